@@ -1,0 +1,4 @@
+import type { Family } from '../main/types'
+
+/** Endpoints of the ERP API, by path (its screens come with the ERP pages). */
+export const erpApi: Family = {}

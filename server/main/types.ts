@@ -1,0 +1,18 @@
+import type { Envelope } from '../envelope'
+import type { Store, User } from '../store'
+
+export type Body = Record<string, unknown>
+
+export interface Ctx {
+  body: Body
+  store: Store
+}
+
+export interface AuthedCtx extends Ctx {
+  user: User
+}
+
+export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+
+/** A family of endpoints of one API, by path. */
+export type Family = Record<string, Handler>

@@ -1,0 +1,15 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { getRequestListener } from '@hono/node-server'
+import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app'
+
+const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE]
+
+/** The demo backend as a middleware of the dev server: it takes the API paths and passes the rest on. */
+export function demoBackendMiddleware() {
+  const { app } = createDemoApp()
+  const listener = getRequestListener(app.fetch)
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    if (PREFIXES.some((p) => req.url?.startsWith(p))) void listener(req, res)
+    else next()
+  }
+}

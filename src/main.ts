@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import 'vant/es/nav-bar/style'
+import './styles/base.css'
+import App from './App.vue'
+import { installPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { createPageStack } from './platform/pages/createStack'
+import { resolvePage } from './services/pages'
+import { AppConfig } from './services/pageTable'
+
+const stack = createPageStack(resolvePage)
+installPlatform(createWebPlatform(stack))
+createApp(App, { stack }).mount('#app')
+stack.relaunch('/' + AppConfig.entryPage)

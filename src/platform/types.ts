@@ -1,0 +1,164 @@
+// What the app expects of the phone platform. Pages and services reach these only through
+// `platform` (./index.ts), so the web build, a phone build and the tests each supply their own.
+
+export interface StorageService {
+  /** The stored value with its type, or undefined when the key was never written. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  header?: Record<string, string>
+  /** A record sent as JSON (POST) or as query parameters (GET). */
+  data?: Record<string, unknown>
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body parsed as JSON when it is JSON, else its text. */
+  data: unknown
+}
+
+/** No reply: the network failed or the time-out passed. */
+export class NetworkError extends Error {
+  constructor(message = 'network failure') {
+    super(message)
+    this.name = 'NetworkError'
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  /** Local path of the file, as the camera, album or file picker gave it. */
+  filePath: string
+  name: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The reply text, unparsed. */
+  data: string
+}
+
+export interface DownloadRequest {
+  url: string
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface HttpService {
+  /** Rejects with NetworkError when no reply comes. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: DownloadRequest): Promise<DownloadResponse>
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  confirmColor?: string
+  cancelText?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+}
+
+export interface UiService {
+  toast(title: string, duration?: number): void
+  showLoading(title: string): void
+  hideLoading(): void
+  /** Resolves however the dialog is closed; never rejects. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** The tapped item's index, or null when the sheet was cancelled. */
+  actionSheet(items: string[]): Promise<number | null>
+  previewImage(urls: string[], current: number): void
+}
+
+export type EventHandler = (payload?: unknown) => void
+
+export interface EventsService {
+  emit(name: string, payload?: unknown): void
+  on(name: string, handler: EventHandler): void
+  /** Without a handler every handler of the event stops listening. */
+  off(name: string, handler?: EventHandler): void
+}
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface AppInfo {
+  version: string
+  name: string
+}
+
+export interface RuntimeService {
+  appInfo(): Promise<AppInfo>
+  os(): OsName
+  /** Start the app again from its launch. */
+  restart(): void
+  /** Leave the app (the back key on the entry page). */
+  exit(): void
+  openURL(url: string): void
+  /** Install a downloaded package; false when the platform cannot or the install failed. */
+  install(filePath: string, force: boolean): Promise<boolean>
+}
+
+export interface CryptoService {
+  /** HMAC-SHA256 of `text` keyed by `key`, as lower-case hex. */
+  hmacSha256(key: string, text: string): Promise<string>
+  randomId(): string
+}
+
+/** Platform scopes (such as "scope.userLocation") and whether each was granted. */
+export interface AuthService {
+  /** Scopes the user has answered: true granted, false refused; unasked scopes are absent. */
+  settings(): Promise<Record<string, boolean>>
+  authorize(scope: string): Promise<boolean>
+  /** Opens the app's settings page and resolves with the settings when the user comes back. */
+  openSettings(): Promise<Record<string, boolean>>
+}
+
+export interface DeviceService {
+  call(tel: string): void
+  setClipboard(text: string): Promise<boolean>
+  /** Heights in CSS pixels. */
+  screen(): { statusBarHeight: number; screenHeight: number; windowHeight: number }
+  /** Scrolls the page on top to its start. */
+  scrollPageTop(): void
+}
+
+export interface NavigationService {
+  open(url: string): void
+  replace(url: string): void
+  relaunch(url: string): void
+  back(delta?: number): void
+  /** The page on top, or undefined before the first page. */
+  current(): { id: number; route: string; query: Record<string, string> } | undefined
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  events: EventsService
+  nav: NavigationService
+  runtime: RuntimeService
+  crypto: CryptoService
+  auth: AuthService
+  device: DeviceService
+}

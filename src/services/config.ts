@@ -1,0 +1,32 @@
+// Settings fixed at build time. Each is read from a VITE_* variable and defaults to the demo backend,
+// which `npm start` serves on the app's own origin.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback
+}
+
+export const APP_NAME = 'Talvoren'
+export const APP_VERSION = '2.2.4'
+
+/** The main API base; request paths are appended exactly as callers pass them. */
+export const URL = setting(env.VITE_MAIN_API, '/api/v1/')
+/** The ERP API base. */
+export const erpURL = setting(env.VITE_ERP_API, '/erp/api/')
+/** The push service base. */
+export const PUSHURL = setting(env.VITE_PUSH_API, '/push/')
+
+/** The request-signing key: six lower-case letters. */
+export const aesKey = setting(env.VITE_AES_KEY, 'tlvkey')
+export const chatAppId = setting(env.VITE_CHAT_APP_ID, '1400000001')
+export const geoKey = setting(env.VITE_GEO_KEY, 'demo-geo-key')
+/** The password that a recovered account is reset to. */
+export const initialPassword = setting(env.VITE_INITIAL_PASSWORD, 'tv123456')
+
+export const TIMEOUT = {
+  request: 60000,
+  socket: 60000,
+  upload: 60000,
+  fileUpload: 30000,
+  download: 60000,
+} as const

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_MAIN_API?: string
+  readonly VITE_ERP_API?: string
+  readonly VITE_PUSH_API?: string
+  readonly VITE_AES_KEY?: string
+  readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_GEO_KEY?: string
+  readonly VITE_INITIAL_PASSWORD?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

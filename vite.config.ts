@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxToVw } from './scripts/rpx'
+import { demoBackendMiddleware } from './server/middleware'
+
+// The demo backend answers on the dev server's own origin, so the app's default bases work as they are.
+function demoBackend(): Plugin {
+  return {
+    name: 'talvoren-demo-backend',
+    configureServer(server) {
+      server.middlewares.use(demoBackendMiddleware())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(demoBackendMiddleware())
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), demoBackend()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxToVw()] },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
+})
