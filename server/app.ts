@@ -73,5 +73,15 @@ export function createDemoApp(options: DemoOptions = {}) {
     store.pushes.push(await readJson(c))
     return c.json({ result: 'ok' })
   })
+  // Test controls of the demo backend: back to the seed, or flip a switch.
+  app.post('/__demo/reset', (c) => {
+    const fresh = createStore()
+    Object.assign(store, fresh)
+    return c.json({ ok: true })
+  })
+  app.post('/__demo/flags', async (c) => {
+    Object.assign(store.flags, await readJson(c))
+    return c.json({ ok: true, flags: store.flags })
+  })
   return { app, store }
 }

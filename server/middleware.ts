@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app'
 
-const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE]
+const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, '/__demo/']
 
 /** The demo backend as a middleware of the dev server: it takes the API paths and passes the rest on. */
 export function demoBackendMiddleware() {

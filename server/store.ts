@@ -17,6 +17,8 @@ export function createStore() {
     files: new Map<number, StoredFile>(),
     nextFileId: 1,
     pushes: [] as unknown[],
+    /** Switches that the browser tests flip through /__demo/flags (for instance the update answer). */
+    flags: {} as Record<string, unknown>,
 
     signIn(user: User): string {
       const token = randomBytes(16).toString('hex')
