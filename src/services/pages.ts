@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { Resolution } from '@/platform/pages/stack'
 import { findPage } from './pageTable'
 
@@ -8,19 +8,12 @@ const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 export const NOT_OPEN = '页面暂未开放'
 export const NOT_FOUND = '页面不存在'
 
-const components = new Map<string, Component>()
-
 export function resolvePage(route: string): Resolution {
   const row = findPage(route)
   if (!row) return { refused: NOT_FOUND }
   const loader = modules['..' + route + '.vue']
   if (!loader) return { refused: NOT_OPEN }
-  let component = components.get(route)
-  if (!component) {
-    component = defineAsyncComponent(loader)
-    components.set(route, component)
-  }
-  return { row, component }
+  return { row, load: () => loader().then((module) => module.default) }
 }
 
 /** Loads a page's code ahead of its first opening. */

@@ -18,14 +18,17 @@ export interface StackPage {
   route: string
   query: Query
   row: PageEntry
-  component: Component
+  /** The page's component, or else how to load its code (a lazily loaded chunk). */
+  component?: Component
+  load?: () => Promise<Component>
   hooks: PageHooks
   /** The component has mounted and had its load. */
   ready: boolean
   shown: boolean
 }
 
-export type Resolution = { row: PageEntry; component: Component } | { refused: string }
+export type Resolution =
+  { row: PageEntry; component: Component } | { row: PageEntry; load: () => Promise<Component> } | { refused: string }
 
 export interface PageStackOptions {
   resolve(route: string): Resolution
@@ -130,7 +133,7 @@ export class PageStack implements NavigationService {
       route,
       query,
       row: found.row,
-      component: markRaw(found.component),
+      ...('load' in found ? { load: found.load } : { component: markRaw(found.component) }),
       hooks: emptyHooks(),
       ready: false,
       shown: false,
