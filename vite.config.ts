@@ -27,6 +27,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The chunk check (scripts/check-chunks.mjs) reads the manifest to prove that each page is its own chunk.
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
 })

@@ -79,6 +79,11 @@ export function createDemoApp(options: DemoOptions = {}) {
     Object.assign(store, fresh)
     return c.json({ ok: true })
   })
+  // Ends every session, as if the backend had dropped them: the next request answers -999.
+  app.post('/__demo/sessions/clear', (c) => {
+    store.sessions.clear()
+    return c.json({ ok: true })
+  })
   app.post('/__demo/flags', async (c) => {
     Object.assign(store.flags, await readJson(c))
     return c.json({ ok: true, flags: store.flags })

@@ -1,0 +1,109 @@
+// Browser-test fixtures. Specs import `test` and `expect` from here (not from @playwright/test): each worker
+// serves the built app with its own demo backend, `baseURL` points at it (so `page.goto('/')` opens the app),
+// and every test starts from the seed data. `setFlags(request, {...})` flips the backend's switches.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, sign } from '../server/testkit'
+
+export { expect }
+
+export interface DemoServer {
+  url: string
+}
+
+export interface ServerOptions {
+  /** The folder of the built app that the worker's server serves (dist/, or dist-e2e/ for the page-host harness). */
+  distDir: string
+}
+
+interface WorkerFixtures extends ServerOptions {
+  demoServer: DemoServer
+}
+
+interface TestFixtures {
+  resetBackend: void
+}
+
+const ROOT = resolve(import.meta.dirname, '..')
+
+/** Starts server/serve.ts on a free port and resolves with its address once it listens. */
+function startServer(distDir: string): Promise<{ child: ChildProcess; url: string }> {
+  if (!existsSync(resolve(ROOT, distDir, 'index.html')))
+    throw new Error(`${distDir}/index.html is missing: build it first (npx vite build)`)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/serve.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DIST: distDir, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((done, failed) => {
+    let out = ''
+    const timer = setTimeout(() => failed(new Error(`The demo server did not start:\n${out}`)), 30_000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const url = /https?:\/\/[\d.]+:\d+\//.exec(out)?.[0]
+      if (!url) return
+      clearTimeout(timer)
+      done({ child, url })
+    })
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      failed(new Error(`The demo server exited (${code}):\n${out}`))
+    })
+  })
+}
+
+/** Restores the demo backend's seed data. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__demo/reset')
+  expect(res.ok()).toBe(true)
+}
+
+/** Sets switches of the demo backend (store.flags) for the current test. */
+export async function setFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__demo/flags', { data: flags })
+  expect(res.ok()).toBe(true)
+}
+
+/**
+ * Each worker gets its own server (the built app and the demo backend on one origin), so tests that run in
+ * parallel never share backend state; every test starts from the seed.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  distDir: ['dist', { scope: 'worker', option: true }],
+  demoServer: [
+    async ({ distDir }, use) => {
+      const { child, url } = await startServer(distDir)
+      await use({ url })
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  resetBackend: [
+    async ({ request }, use) => {
+      await resetBackend(request)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+/** A stored session for the next page load (kept across reloads), signed in through the demo API. */
+export async function seedSession(page: Page, request: APIRequestContext, username: string) {
+  const res = await request.post('/api/v1/common/login', {
+    headers: { signature: sign() },
+    data: { username, password: DEMO_PASSWORD, type: 1, device_token: '', appVersion: '2.2.4' },
+  })
+  const { data } = (await res.json()) as { data: { token: string; roster_id: number } }
+  await page.addInitScript(
+    ([token, id]) => {
+      if (localStorage.getItem('talvoren:seeded')) return
+      localStorage.setItem('talvoren:seeded', '1')
+      localStorage.setItem('talvoren:userToken', JSON.stringify(token))
+      localStorage.setItem('talvoren:userID', JSON.stringify(id))
+    },
+    [data.token, String(data.roster_id)],
+  )
+}

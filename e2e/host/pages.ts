@@ -1,0 +1,28 @@
+import type { Component } from 'vue'
+import type { Resolution } from '@/platform/pages/stack'
+import type { PageEntry } from '@/services/pageTable'
+import FirstPage from './pages/first.vue'
+import CustomPage from './pages/custom.vue'
+
+// The harness's own page table: the entry page, a page with a coloured platform bar whose code is its
+// own chunk, and a page that draws its own header.
+export const ENTRY = '/host/first'
+export const NOT_OPEN = '页面暂未开放'
+
+const rows: PageEntry[] = [
+  { route: ENTRY, title: '第一页', quit: true },
+  { route: '/host/second', title: '第二页', barBackground: '#13b5b3', barText: 'white' },
+  { route: '/host/custom', title: '', bar: 'custom' },
+]
+
+const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage }
+const lazy: Record<string, () => Promise<Component>> = {
+  '/host/second': () => import('./pages/second.vue').then((module) => module.default),
+}
+
+export function resolveHostPage(route: string): Resolution {
+  const row = rows.find((r) => r.route === route)
+  if (row && eager[route]) return { row, component: eager[route] }
+  if (row && lazy[route]) return { row, load: lazy[route] }
+  return { refused: NOT_OPEN }
+}
