@@ -1,0 +1,449 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { envelope, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { createWebCrypto } from '@/platform/web/crypto'
+import { useSignedIn } from '@/test/fake'
+import { APP_VERSION, PUSHURL, URL, aesKey, erpURL } from '../config'
+import { LOGIN_ROUTE, post, postAjax, postjm, pushPost } from './index'
+
+const DETAIL = '/pages/workbench/process/detail'
+
+let fake: FakePlatform
+const gates: (() => void)[] = []
+
+/** Replies to `path` only when the returned function is called. */
+function hold(path: string, reply: HttpResponse) {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  gates.push(release)
+  fake.http.on(path, async () => {
+    await gate
+    return reply
+  })
+  return async () => {
+    release()
+    await flushPromises()
+  }
+}
+
+function track<T>(promise: Promise<T>) {
+  const state: { settled: boolean; value?: T } = { settled: false }
+  void promise.then((value) => {
+    state.settled = true
+    state.value = value
+  })
+  return state
+}
+
+/** A signed-in user on the flow detail, with dialogs held until the test answers them. */
+function onDetailPage() {
+  fake = useSignedIn()
+  fake.ui.state.autoAnswer = null
+  fake.nav.service.open(DETAIL)
+  fake.nav.calls.length = 0
+  return fake
+}
+
+// The mask flag is shared by the whole app: leave no request or dialog open for the next test.
+afterEach(async () => {
+  for (const release of gates.splice(0)) release()
+  await flushPromises()
+  for (const modal of fake?.ui.modals ?? []) modal.answer(true)
+  await flushPromises()
+  vi.useRealTimers()
+})
+
+type Outcome = 'resolves' | 'ends session' | 'alerts and goes back' | 'alerts' | 'shows nothing' | 'toasts'
+
+describe('post: the status table, tested in its order', () => {
+  it.each<[string, number, boolean, Outcome]>([
+    ['flow/list', 0, false, 'resolves'],
+    ['flow/list', -999, false, 'ends session'],
+    ['flow/list', -666, false, 'ends session'],
+    ['flow/submit', -999, true, 'ends session'],
+    ['flow/list', -333, false, 'resolves'],
+    ['flow/submit', -333, false, 'resolves'],
+    ['flow/submit', 1, false, 'alerts and goes back'],
+    ['flow/fieldData', 1, false, 'alerts and goes back'],
+    ['flow/submit', 1, true, 'alerts and goes back'],
+    ['flow/list', 1, true, 'resolves'],
+    ['attendance/face_search', 1, true, 'resolves'],
+    ['addressbook/detail', 1, true, 'resolves'],
+    ['attendance/face_search', 1, false, 'alerts'],
+    ['addressbook/detail', 1, false, 'shows nothing'],
+    ['flow/list', 1, false, 'toasts'],
+    ['flow/list', 400, false, 'toasts'],
+  ])('%s answering status %i (types %s): %s', async (path, status, types, outcome) => {
+    onDetailPage()
+    const reply = envelope(status, { id: 7 }, '服务器说明')
+    fake.http.on(path, reply)
+    const result = track(post(path, { userToken: 'tok-1' }, types))
+    await flushPromises()
+
+    expect(fake.ui.loading).toEqual(['show', 'hide'])
+    expect(result.settled).toBe(outcome === 'resolves')
+    if (outcome === 'resolves') expect(result.value).toEqual(reply.data)
+    expect(fake.ui.toasts).toEqual(outcome === 'toasts' ? ['服务器说明'] : [])
+    const alerted = outcome.startsWith('alerts') || outcome === 'ends session'
+    expect(fake.ui.modals.map((m) => m.options)).toEqual(
+      alerted ? [{ title: '温馨提示', content: '服务器说明', showCancel: false, confirmColor: '#3CC51F' }] : [],
+    )
+    // The token goes before the alert; nothing else happens until the user closes it.
+    expect(fake.storage.map.has('userToken')).toBe(outcome !== 'ends session')
+    expect(fake.nav.calls).toEqual([])
+
+    fake.ui.lastModal()?.answer(true)
+    await flushPromises()
+    const after = {
+      'ends session': [{ op: 'open', url: LOGIN_ROUTE }],
+      'alerts and goes back': [{ op: 'back', delta: 1 }],
+    } as Record<Outcome, unknown[]>
+    expect(fake.nav.calls).toEqual(after[outcome] ?? [])
+    expect(result.settled).toBe(outcome === 'resolves')
+  })
+
+  it('resolves a reply of HTTP status 500 whose body has status 0', async () => {
+    onDetailPage()
+    fake.http.on('flow/list', { statusCode: 500, data: { status: 0, message: 'ok', data: [1, 2] } })
+    const result = track(post('flow/list', {}))
+    await flushPromises()
+    expect(result.value).toEqual({ status: 0, message: 'ok', data: [1, 2] })
+    expect(fake.ui.toasts).toEqual([])
+  })
+
+  it('toasts "请检查网络设置" and hides the mask when no reply comes', async () => {
+    onDetailPage()
+    fake.http.on('flow/list', 'network')
+    const result = track(post('flow/list', {}))
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['请检查网络设置'])
+    expect(fake.ui.loading).toEqual(['show', 'hide'])
+    expect(result.settled).toBe(false)
+  })
+
+  it.each([
+    ['an HTML error page', '<html>502 Bad Gateway</html>'],
+    ['a record without a numeric status', { status: '0', message: 'ok' }],
+    ['nothing', null],
+  ])('takes a body that is %s for an error, even with the pass-through option', async (_, body) => {
+    onDetailPage()
+    fake.http.on('flow/list', { statusCode: 200, data: body })
+    const plain = track(post('flow/list', {}))
+    const passing = track(post('flow/list', {}, true))
+    await flushPromises()
+    expect(plain.settled || passing.settled).toBe(false)
+    expect(fake.ui.toasts).toHaveLength(2)
+    expect(fake.ui.toasts[0]).not.toBe('')
+  })
+
+  it('toasts a fallback text for an error reply without message', async () => {
+    onDetailPage()
+    fake.http.on('flow/list', { statusCode: 200, data: { status: 1 } })
+    void post('flow/list', {})
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['请求失败，请稍后重试'])
+  })
+})
+
+describe('post: the one loading mask', () => {
+  it('shows one mask for two masked calls, which the first reply hides; a third call shows it again', async () => {
+    onDetailPage()
+    const first = hold('a', envelope(0))
+    const second = hold('b', envelope(0))
+    void post('a', {})
+    void post('b', {})
+    await flushPromises()
+    expect(fake.ui.loading).toEqual(['show'])
+
+    await first()
+    expect(fake.ui.loading).toEqual(['show', 'hide'])
+    expect(fake.ui.state.loadingShown).toBe(false)
+
+    const third = hold('c', envelope(0))
+    void post('c', {})
+    await flushPromises()
+    expect(fake.ui.state.loadingShown).toBe(true)
+
+    await second()
+    await third()
+    expect(fake.ui.loading).toEqual(['show', 'hide', 'show', 'hide', 'hide'])
+  })
+
+  it('hides the mask of a masked call when a background call ends first', async () => {
+    onDetailPage()
+    const masked = hold('flow/workTask', envelope(0))
+    fake.http.on('flow/workcount', envelope(0))
+    void post('flow/workTask', {})
+    void post('flow/workcount', {}, '', true)
+    await flushPromises()
+    expect(fake.ui.loading).toEqual(['show', 'hide'])
+    expect(fake.ui.state.loadingShown).toBe(false)
+    await masked()
+  })
+
+  it('shows no mask for a background call', async () => {
+    onDetailPage()
+    fake.http.on('flow/workcount', envelope(0))
+    const result = track(post('flow/workcount', {}, '', 'cLoad'))
+    await flushPromises()
+    expect(result.settled).toBe(true)
+    expect(fake.ui.loading).toEqual(['hide'])
+  })
+
+  it('shows the mask again for the next masked call after an error reply', async () => {
+    onDetailPage()
+    fake.http.on('flow/list', envelope(1))
+    void post('flow/list', {})
+    await flushPromises()
+    const next = hold('flow/other', envelope(0))
+    void post('flow/other', {})
+    await flushPromises()
+    expect(fake.ui.loading).toEqual(['show', 'hide', 'show'])
+    await next()
+  })
+})
+
+describe('what every request sends', () => {
+  const operations: [string, (body: Record<string, unknown>) => Promise<unknown>, string][] = [
+    ['post', (body) => post('flow/list', body), URL + 'flow/list'],
+    ['postAjax', (body) => postAjax('goods/list', body), erpURL + 'goods/list'],
+    ['postjm', (body) => postjm('train/sign', body), URL + 'train/sign'],
+    ['pushPost', (body) => pushPost('talvoren', body), PUSHURL + 'talvoren'],
+  ]
+
+  it.each(operations)(
+    "%s posts JSON to its base with appVersion written into the caller's body",
+    async (_, send, url) => {
+      onDetailPage()
+      fake.http.on(url, envelope(0))
+      const body: Record<string, unknown> = { userToken: 'tok-1', page: 1 }
+      void send(body)
+      await flushPromises()
+      expect(body).toEqual({ userToken: 'tok-1', page: 1, appVersion: APP_VERSION })
+      const [req] = fake.http.requests
+      expect(req).toMatchObject({ url, method: 'POST', timeout: 60000 })
+      expect(req.data).toBe(body)
+      expect(Object.keys(req.header ?? {})).toEqual(['signature'])
+    },
+  )
+
+  it('signs each request afresh: "stamp.nonce.hmac", the HMAC-SHA256 of "stamp.nonce" under aesKey', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-14T09:26:53Z'))
+    onDetailPage()
+    fake.platform.crypto.hmacSha256 = createWebCrypto().hmacSha256
+    fake.http.on('flow/list', envelope(0))
+    void post('flow/list', {})
+    void post('flow/list', {})
+    await vi.waitUntil(() => fake.http.requests.length === 2)
+
+    const signatures = fake.http.requests.map((r: HttpRequest) => r.header?.signature ?? '')
+    expect(new Set(signatures).size).toBe(2)
+    for (const signature of signatures) {
+      const [stamp, nonce, mac] = signature.split('.')
+      expect(stamp).toBe(String(Date.parse('2025-03-14T09:26:53Z')))
+      expect(nonce).not.toBe('')
+      const key = await crypto.subtle.importKey(
+        'raw',
+        new TextEncoder().encode(aesKey),
+        { name: 'HMAC', hash: 'SHA-256' },
+        false,
+        ['verify'],
+      )
+      const bytes = new Uint8Array(mac.match(/../g)!.map((hex) => parseInt(hex, 16)))
+      const valid = await crypto.subtle.verify('HMAC', key, bytes, new TextEncoder().encode(`${stamp}.${nonce}`))
+      expect(valid).toBe(true)
+    }
+  })
+})
+
+describe('postAjax', () => {
+  it.each([0, -333])('resolves on status %i without ever showing the mask', async (status) => {
+    onDetailPage()
+    fake.http.on('goods/list', envelope(status))
+    const result = track(postAjax('goods/list', {}))
+    await flushPromises()
+    expect(result.settled).toBe(true)
+    expect(fake.ui.loading).toEqual([])
+  })
+
+  it('ends the session on -999: token removed, alert, and the stack restarts at the login page', async () => {
+    onDetailPage()
+    fake.http.on('goods/list', envelope(-999, null, '登录已过期'))
+    const result = track(postAjax('goods/list', {}))
+    await flushPromises()
+    expect(fake.storage.map.has('userToken')).toBe(false)
+    expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['登录已过期'])
+    expect(fake.nav.calls).toEqual([])
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([{ op: 'relaunch', url: LOGIN_ROUTE }])
+    expect(result.settled).toBe(false)
+  })
+
+  it('takes -666 for a plain error: a toast, and the session stays', async () => {
+    onDetailPage()
+    fake.http.on('goods/list', envelope(-666, null, '无权限'))
+    const result = track(postAjax('goods/list', {}))
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['无权限'])
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.storage.map.get('userToken')).toBe('tok-1')
+    expect(result.settled).toBe(false)
+  })
+
+  it('knows no path rules: an error on "flow/submit" is a toast, with types it resolves', async () => {
+    onDetailPage()
+    fake.http.on('flow/submit', envelope(1, null, '提交失败'))
+    const plain = track(postAjax('flow/submit', {}))
+    const passing = track(postAjax('flow/submit', {}, true))
+    await flushPromises()
+    expect(plain.settled).toBe(false)
+    expect(passing.value).toMatchObject({ status: 1 })
+    expect(fake.ui.toasts).toEqual(['提交失败'])
+    expect(fake.nav.calls).toEqual([])
+  })
+
+  it('toasts "请检查网络设置" when no reply comes', async () => {
+    onDetailPage()
+    fake.http.on('goods/list', 'network')
+    void postAjax('goods/list', {})
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['请检查网络设置'])
+  })
+
+  it('frees the mask flag when it ends, without hiding a mask that is up', async () => {
+    onDetailPage()
+    const masked = hold('flow/list', envelope(0))
+    void post('flow/list', {})
+    fake.http.on('goods/list', envelope(0))
+    void postAjax('goods/list', {})
+    await flushPromises()
+    expect(fake.ui.loading).toEqual(['show'])
+    const next = hold('flow/more', envelope(0))
+    void post('flow/more', {})
+    await flushPromises()
+    expect(fake.ui.loading).toEqual(['show', 'show'])
+    await masked()
+    await next()
+  })
+})
+
+describe('postjm', () => {
+  it('resolves on status 0, unmasked', async () => {
+    onDetailPage()
+    fake.http.on('train/sign', envelope(0, { ok: 1 }))
+    const result = track(postjm('train/sign', {}))
+    await flushPromises()
+    expect(result.value).toMatchObject({ status: 0, data: { ok: 1 } })
+    expect(fake.ui.loading).toEqual([])
+  })
+
+  it.each([-333, -999, -666, 1])('shows nothing for status %i and never settles; the session stays', async (status) => {
+    onDetailPage()
+    fake.http.on('train/sign', envelope(status))
+    const result = track(postjm('train/sign', {}))
+    await flushPromises()
+    expect(result.settled).toBe(false)
+    expect(fake.ui.toasts).toEqual([])
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.storage.map.get('userToken')).toBe('tok-1')
+  })
+
+  it('toasts "请检查网络设置" when no reply comes', async () => {
+    onDetailPage()
+    fake.http.on('train/sign', 'network')
+    void postjm('train/sign', {})
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['请检查网络设置'])
+  })
+})
+
+describe('pushPost', () => {
+  it.each([
+    ['an error envelope', { status: 1, message: '推送失败' }],
+    ['a session-ended envelope', { status: -999, message: '登录过期' }],
+    ['plain text', 'ok'],
+  ])('resolves with whatever the push service sends: %s', async (_, body) => {
+    onDetailPage()
+    fake.http.on('talvoren', { statusCode: 502, data: body })
+    const result = track(pushPost('talvoren', { cids: 'cid-1', title: '新消息' }))
+    await flushPromises()
+    expect(result.value).toEqual(body)
+    expect(fake.ui.toasts).toEqual([])
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.ui.loading).toEqual([])
+    expect(fake.storage.map.get('userToken')).toBe('tok-1')
+  })
+
+  it('toasts "请检查网络设置" when no reply comes', async () => {
+    onDetailPage()
+    fake.http.on('talvoren', 'network')
+    void pushPost('talvoren', {})
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['请检查网络设置'])
+  })
+})
+
+describe('mended: the session ends once however many replies end it', () => {
+  it('shows one alert and opens one login page for several -999 and -666 replies at once', async () => {
+    onDetailPage()
+    const paths = ['a', 'b', 'c', 'd', 'e', 'f']
+    paths.forEach((path, i) => fake.http.on(path, envelope(i % 2 ? -666 : -999, null, '登录已失效')))
+    fake.http.on('erp', envelope(-999, null, '登录已失效'))
+    for (const path of paths) void post(path, {}, '', path > 'c')
+    void postAjax('erp', {})
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(1)
+    expect(fake.storage.map.has('userToken')).toBe(false)
+
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([{ op: 'open', url: LOGIN_ROUTE }])
+  })
+
+  it('alerts again for a later refusal, once the first alert is closed and the login page left', async () => {
+    onDetailPage()
+    fake.http.on('a', envelope(-999, null, '登录已失效'))
+    void post('a', {})
+    await flushPromises()
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    fake.nav.service.back(1)
+
+    void post('a', {})
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(2)
+  })
+})
+
+describe('mended: a failed flow submission closes only the page that made it', () => {
+  it.each([
+    ['closed', () => fake.nav.service.back(1)],
+    ['covered by another page', () => fake.nav.service.open('/pages/workbench/process/index')],
+  ])('still alerts but does not go back when that page was %s', async (_, leave) => {
+    onDetailPage()
+    const reply = hold('flow/submit', envelope(1, null, '流程已被处理'))
+    void post('flow/submit', {})
+    await flushPromises()
+    leave()
+    fake.nav.calls.length = 0
+
+    await reply()
+    expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['流程已被处理'])
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([])
+  })
+
+  it('goes back when the page that made it is still on top', async () => {
+    onDetailPage()
+    const reply = hold('flow/fieldData', envelope(1, null, '表单不存在'))
+    void post('flow/fieldData', {})
+    await reply()
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([{ op: 'back', delta: 1 }])
+  })
+})
