@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import 'vant/es/nav-bar/style'
 import './styles/base.css'
 import App from './App.vue'
+import { installChat } from './chat'
+import { createUnavailableChat } from './chat/unavailable'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createPageStack } from './platform/pages/createStack'
@@ -10,5 +12,6 @@ import { AppConfig } from './services/pageTable'
 
 const stack = createPageStack(resolvePage)
 installPlatform(createWebPlatform(stack))
+installChat(createUnavailableChat())
 createApp(App, { stack }).mount('#app')
 stack.relaunch('/' + AppConfig.entryPage)

@@ -116,12 +116,16 @@ export interface RuntimeService {
   openURL(url: string): void
   /** Install a downloaded package; false when the platform cannot or the install failed. */
   install(filePath: string, force: boolean): Promise<boolean>
+  /** The origin the app runs at, against which a base given as a path resolves. */
+  origin(): string
 }
 
 export interface CryptoService {
   /** HMAC-SHA256 of `text` keyed by `key`, as lower-case hex. */
   hmacSha256(key: string, text: string): Promise<string>
   randomId(): string
+  /** SHA-256 of a local file's bytes (a downloaded package), as lower-case hex; rejects when it cannot be read. */
+  sha256(filePath: string): Promise<string>
 }
 
 /** Platform scopes (such as "scope.userLocation") and whether each was granted. */
@@ -151,6 +155,42 @@ export interface NavigationService {
   current(): { id: number; route: string; query: Record<string, string> } | undefined
 }
 
+export interface NotificationService {
+  /** Whether the system lets the app show notifications; a setting not yet decided counts as allowed. */
+  allowed(): Promise<boolean>
+  /** Opens the system's notification settings for the app; false where the platform cannot. */
+  openSettings(): Promise<boolean>
+}
+
+/** A push message as the push client hands it over; `data.payload` is the app's own part. */
+export interface PushMessage {
+  data?: { payload?: unknown }
+}
+
+export interface PushService {
+  /** This device's push client id; undefined where the platform has none (the browser). */
+  clientId(): Promise<string | undefined>
+  /** Receives every push message, a tapped notification and one that arrives while the app runs alike. */
+  onMessage(handler: (message: PushMessage) => void): void
+}
+
+/** Android runtime permissions ("android.permission.CAMERA", ...). */
+export interface PermissionsService {
+  check(name: string): Promise<boolean>
+  /** Asks through the system's own permission dialog; resolves with whether it was granted. */
+  request(name: string): Promise<boolean>
+  /** Opens the app's permission settings of the system; false where the platform cannot. */
+  openSettings(): Promise<boolean>
+}
+
+export type ScanKind = 'qrCode'
+
+/** The camera scanner; it never reads codes from the photo album. */
+export interface ScannerService {
+  /** The text of one code of the given kinds, or null when the scan was cancelled or the camera refused. */
+  scan(kinds: readonly ScanKind[]): Promise<string | null>
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -161,4 +201,8 @@ export interface Platform {
   crypto: CryptoService
   auth: AuthService
   device: DeviceService
+  notifications: NotificationService
+  push: PushService
+  permissions: PermissionsService
+  scanner: ScannerService
 }

@@ -1,8 +1,8 @@
 // Fakes of the platform services for the tests: each records what the app asked of it and lets the
 // test script the answers (a reply, a refusal, a network failure, a slow reply).
 import { createEvents } from '../events'
-import { createWebCrypto } from '../web/crypto'
 import { parseUrl } from '../pages/route'
+import { notificationsAllowed, type AndroidNotificationSetting, type IosNotificationSettings } from '../notifications'
 import {
   NetworkError,
   type DownloadRequest,
@@ -12,6 +12,8 @@ import {
   type ModalOptions,
   type OsName,
   type Platform,
+  type PushMessage,
+  type ScanKind,
   type UploadRequest,
   type UploadResponse,
 } from '../types'
@@ -216,6 +218,7 @@ export function createFakeRuntime() {
     version: '2.2.4',
     name: 'Talvoren',
     installResult: true,
+    origin: 'https://app.talvoren.test',
     restarts: 0,
     exits: 0,
     opened: [] as string[],
@@ -241,6 +244,7 @@ export function createFakeRuntime() {
         state.installed.push({ filePath, force })
         return state.installResult
       },
+      origin: () => state.origin,
     },
   }
 }
@@ -294,6 +298,127 @@ export function createFakeDevice() {
   }
 }
 
+/** The system's notification setting for each OS; which one counts follows the fake runtime's OS. */
+export function createFakeNotifications(runtime: { os: OsName }) {
+  const state = {
+    android: 'not determined' as AndroidNotificationSetting,
+    ios: { settingsTypes: 7, remoteTypes: 7 } as IosNotificationSettings,
+    web: 'default' as NotificationPermission,
+    canOpenSettings: true,
+    settingsOpened: 0,
+  }
+  return {
+    state,
+    service: {
+      async allowed() {
+        if (runtime.os === 'android') return notificationsAllowed({ os: 'android', setting: state.android })
+        if (runtime.os === 'ios') return notificationsAllowed({ os: 'ios', settings: state.ios })
+        return notificationsAllowed({ os: 'web', permission: state.web })
+      },
+      async openSettings() {
+        state.settingsOpened++
+        return state.canOpenSettings
+      },
+    },
+  }
+}
+
+export function createFakePush() {
+  const handlers: ((message: PushMessage) => void)[] = []
+  const state = {
+    /** The client id the device gives: a value, none, or an answer of the test's own (slow, failing). */
+    clientId: 'cid-fake-0001' as string | undefined | (() => Promise<string | undefined>),
+    asked: 0,
+  }
+  return {
+    state,
+    handlers,
+    /** A push message arriving (or its notification tapped). */
+    deliver(message: PushMessage) {
+      for (const handler of [...handlers]) handler(message)
+    },
+    service: {
+      async clientId() {
+        state.asked++
+        return typeof state.clientId === 'function' ? state.clientId() : state.clientId
+      },
+      onMessage(handler: (message: PushMessage) => void) {
+        handlers.push(handler)
+      },
+    },
+  }
+}
+
+export function createFakePermissions() {
+  const state = {
+    granted: new Set<string>(),
+    /** What the user answers in the system's permission dialog. */
+    answer: true,
+    requested: [] as string[],
+    canOpenSettings: true,
+    settingsOpened: 0,
+  }
+  return {
+    state,
+    service: {
+      async check(name: string) {
+        return state.granted.has(name)
+      },
+      async request(name: string) {
+        state.requested.push(name)
+        if (state.answer) state.granted.add(name)
+        return state.answer
+      },
+      async openSettings() {
+        state.settingsOpened++
+        return state.canOpenSettings
+      },
+    },
+  }
+}
+
+export function createFakeScanner() {
+  const state = {
+    /** What the next scans read, oldest first: a scanned text, or null for a cancel or a refused camera. */
+    results: [] as (string | null)[],
+    /** The kinds each scan asked for. */
+    scans: [] as ScanKind[][],
+  }
+  return {
+    state,
+    service: {
+      async scan(kinds: readonly ScanKind[]) {
+        state.scans.push([...kinds])
+        return state.results.shift() ?? null
+      },
+    },
+  }
+}
+
+/** Downloaded files by their local path, so that a test can give a package its digest. */
+export function createFakeFiles() {
+  const digests = new Map<string, string>()
+  const hashed: string[] = []
+  return {
+    digests,
+    hashed,
+    async sha256(filePath: string): Promise<string> {
+      hashed.push(filePath)
+      const digest = digests.get(filePath)
+      if (digest === undefined) throw new Error(`no fake file at ${filePath}`)
+      return digest
+    },
+  }
+}
+
+// Web Crypto settles on another thread, later than flushPromises(): the fake signs at once, with a
+// stand-in that differs by key and text. A test of the signature itself installs createWebCrypto().
+async function fakeMac(key: string, text: string): Promise<string> {
+  let hash = 2166136261
+  for (const ch of `${key}\u0000${text}`) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0
+  return hash.toString(16).padStart(8, '0').repeat(8)
+}
+
 export function createFakePlatform(options: { storage?: Record<string, unknown>; start?: string } = {}) {
   const http = createFakeHttp()
   const ui = createFakeUi()
@@ -303,6 +428,10 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
   const events = createEvents()
   const auth = createFakeAuth()
   const device = createFakeDevice()
+  const notifications = createFakeNotifications(runtime.state)
+  const push = createFakePush()
+  const permissions = createFakePermissions()
+  const scanner = createFakeScanner()
   const emitted: { name: string; payload: unknown }[] = []
   const emit = events.emit
   events.emit = (name, payload) => {
@@ -310,7 +439,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     emit(name, payload)
   }
   let seq = 0
-  const crypto = { ...createWebCrypto(), randomId: () => `nonce${++seq}` }
+  const files = createFakeFiles()
+  const crypto = { hmacSha256: fakeMac, randomId: () => `nonce${++seq}`, sha256: files.sha256 }
   const platform: Platform = {
     storage: storage.service,
     http: http.service,
@@ -321,8 +451,28 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     crypto,
     auth: auth.service,
     device: device.service,
+    notifications: notifications.service,
+    push: push.service,
+    permissions: permissions.service,
+    scanner: scanner.service,
   }
-  return { platform, http, ui, storage, nav, runtime, events, emitted, auth, device }
+  return {
+    platform,
+    http,
+    ui,
+    storage,
+    nav,
+    runtime,
+    events,
+    emitted,
+    auth,
+    device,
+    notifications,
+    push,
+    permissions,
+    scanner,
+    files,
+  }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -3,7 +3,11 @@ import type { NavigationService, Platform } from '../types'
 import { createWebCrypto } from './crypto'
 import { createWebAuth, createWebDevice } from './device'
 import { createWebHttp } from './http'
+import { createWebNotifications } from './notifications'
+import { createWebPermissions } from './permissions'
+import { createWebPush } from './push'
 import { createWebRuntime } from './runtime'
+import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 
@@ -18,5 +22,9 @@ export function createWebPlatform(nav: NavigationService): Platform {
     crypto: createWebCrypto(),
     auth: createWebAuth(),
     device: createWebDevice(),
+    notifications: createWebNotifications(),
+    push: createWebPush(),
+    permissions: createWebPermissions(),
+    scanner: createWebScanner(),
   }
 }

@@ -23,5 +23,6 @@ export function createWebRuntime(): RuntimeService {
     async install() {
       return false
     },
+    origin: () => location.origin,
   }
 }

@@ -1,0 +1,117 @@
+// Signing in and asking for a password reset; both work without a session token and send none.
+import { platform } from '@/platform'
+import { _alert, _confirm, _toast, getSync, getTokens, post, removeSync, setSync, type ReplyEnvelope } from './common'
+import { TIMEOUT } from './config'
+
+export const FORGOT_ROUTE = '/pages/login/forgotPW'
+export const PRIVACY_ROUTE = '/pages/my/yinsizhengce'
+export const AGREEMENT_ROUTE = '/pages/my/yonghuxieyi'
+
+interface LoginReply {
+  token: string
+  roster_id: number | string
+}
+
+/** Stores this device's push client id when the push client gives one; a failure changes nothing. */
+export function refreshCid(): Promise<void> {
+  return platform.push.clientId().then(
+    (cid) => {
+      if (cid) setSync('cid', cid)
+    },
+    () => {},
+  )
+}
+
+// A network failure leaves `post` pending for good, so the wait for the signature ends with the
+// request's own time-out at the latest.
+function withinRequestTime<T>(promise: Promise<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), TIMEOUT.request)
+    promise.then((value) => {
+      clearTimeout(timer)
+      resolve(value)
+    })
+  })
+}
+
+/**
+ * Fetches the chat signature of the new session. Until one arrives the store holds none: a signature
+ * of an earlier login (possibly another user's) must never reach the next chat login.
+ */
+async function fetchUserSig(userToken: string): Promise<void> {
+  removeSync('userSig')
+  const res = await withinRequestTime(post<unknown>('im/genUserSig', { userToken }, true))
+  if (!res) return
+  if (res.status === 0 && typeof res.data === 'string' && res.data !== '') setSync('userSig', res.data)
+  else if (res.message) _toast(res.message)
+}
+
+export interface LoginForm {
+  username: string
+  password: string
+  checked: boolean
+}
+
+function missing(form: LoginForm): string | undefined {
+  if (!form.checked) return '请同意隐私政策'
+  if (form.username === '') return '请输入账号'
+  if (form.password === '') return '请输入密码'
+  return undefined
+}
+
+/** "立即登录": the session is stored, the chat signature fetched, and the app restarts into the launch. */
+export async function login(form: LoginForm): Promise<void> {
+  const problem = missing(form)
+  if (problem) return _toast(problem)
+  const device_token = getSync('cid')
+  void refreshCid()
+  const res: ReplyEnvelope<LoginReply> = await post<LoginReply>('common/login', {
+    username: form.username,
+    password: form.password,
+    type: 1,
+    device_token,
+  })
+  if (res.status !== 0) return _toast(res.message)
+  const { token, roster_id } = res.data
+  setSync('userToken', token)
+  setSync('cidArry', { cid: getSync('cid'), roster_id })
+  setSync('userID', String(roster_id))
+  await fetchUserSig(token)
+  // The session may have been ended meanwhile; then the request layer has already sent the user to login.
+  if (getTokens() !== token) return
+  await _alert('登录成功', () => platform.runtime.restart())
+}
+
+export interface RecoveryForm {
+  user: string
+  name: string
+  position: string
+  ment: string
+}
+
+function missingRecovery(form: RecoveryForm): string | undefined {
+  if (form.user === '') return '请输入账号'
+  if (form.name === '') return '请输入姓名'
+  if (form.position === '') return '请输入职位'
+  if (form.ment === '') return '请输入部门'
+  return undefined
+}
+
+/** "确认提交": resolves true when the backend has reset the password. */
+export async function recoverPassword(form: RecoveryForm): Promise<boolean> {
+  const problem = missingRecovery(form)
+  if (problem) {
+    _toast(problem)
+    return false
+  }
+  if (!(await _confirm('确认提交吗？'))) return false
+  const res = await post('common/password', {
+    username: form.user,
+    lastname: form.name,
+    position: form.position,
+    organization: form.ment,
+  })
+  if (res.status === 0) return true
+  _toast(res.message)
+  return false
+}
