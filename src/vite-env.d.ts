@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_APP_ID?: string
   readonly VITE_GEO_KEY?: string
   readonly VITE_INITIAL_PASSWORD?: string
+  readonly VITE_UPDATE_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -1,10 +1,48 @@
 import { fail, ok } from '../envelope'
+import { authed } from './auth'
+import home from '../data/home.json' with { type: 'json' }
+import updates from '../data/update.json' with { type: 'json' }
+import { shellTabbar } from './shellData'
 import type { Family } from './types'
+
+const counters: Record<string, { wait_count: number; message_count: number }> = home.counters
+
+/** The password a recovered account is reset to; the app shows the same setting. */
+export const INITIAL_PASSWORD = process.env.VITE_INITIAL_PASSWORD?.trim() || 'tv123456'
 
 export const common: Family = {
   'common/login': ({ body, store }) => {
     const user = store.users.find((u) => u.username === body.username)
     if (!user || user.password !== body.password) return fail('账号或密码错误')
     return ok({ token: store.signIn(user), roster_id: user.id }, '登录成功')
+  },
+  // A recovered account gets the platform's initial password back when the person's details match.
+  'common/password': ({ body, store }) => {
+    const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+    const user = store.users.find((u) => u.username === text(body.username))
+    const matches =
+      user &&
+      user.lastname === text(body.lastname) &&
+      user.position === text(body.position) &&
+      user.organization === text(body.organization)
+    if (!matches) return fail('账号信息不匹配，请核对后重试')
+    user.password = INITIAL_PASSWORD
+    return ok(null, '密码已重置')
+  },
+  // The web page's login code carries a one-time text that starts with "weblogin."; the page signs in
+  // once the phone's user confirms it.
+  'common/scanQrcodeLogin': authed(({ body }) => {
+    const encrypt = typeof body.encrypt === 'string' ? body.encrypt : ''
+    if (!encrypt.startsWith('weblogin.') || encrypt.length <= 'weblogin.'.length) {
+      return fail('二维码已失效，请刷新网页后重新扫码')
+    }
+    return ok(true, '登录成功')
+  }),
+  'common/get_app_tabbar': authed(() => ok({ tabbar: shellTabbar() })),
+  'common/index': authed(({ user }) => ok(counters[String(user.id)] ?? { wait_count: 0, message_count: 0 })),
+  // Signed-out apps ask too. store.flags.update picks the answer: 'none' (the default), 'full' or 'hot'.
+  'common/upApp': ({ store }) => {
+    const kind = store.flags.update
+    return ok(kind === 'full' || kind === 'hot' ? updates[kind] : updates.none)
   },
 }

@@ -23,6 +23,12 @@ export const geoKey = setting(env.VITE_GEO_KEY, 'demo-geo-key')
 /** The password that a recovered account is reset to. */
 export const initialPassword = setting(env.VITE_INITIAL_PASSWORD, 'tv123456')
 
+/** Further hosts that update packages may come from, beside the main API's own host. */
+export const UPDATE_HOSTS: readonly string[] = (env.VITE_UPDATE_HOSTS ?? '')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean)
+
 export const TIMEOUT = {
   request: 60000,
   socket: 60000,

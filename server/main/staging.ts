@@ -1,0 +1,21 @@
+import { fail, ok } from '../envelope'
+import { authed } from './auth'
+import type { Family } from './types'
+import { workbenchGroups } from './shellData'
+
+// A course's sign-in and sign-out codes carry "course-<id>-in" or "course-<id>-out"; the real backend's
+// texts are opaque to the app, and so are these.
+const COURSE_CODE = /^course-(\d+)-(in|out)$/
+
+export const staging: Family = {
+  'staging/myWorkbench': authed(() => ok({ list: workbenchGroups() })),
+  'staging/train_plan_course_sign_in': authed(({ body }) => {
+    const match = typeof body.encrypt === 'string' ? COURSE_CODE.exec(body.encrypt) : null
+    if (!match) return fail('签到二维码无效或已过期')
+    const signIn = match[2] === 'in'
+    return ok(
+      { train_plan_course_id: Number(match[1]), type: signIn ? 1 : 2 },
+      signIn ? '签到成功，请准时参加培训' : '签退成功，感谢参加培训',
+    )
+  }),
+}
