@@ -38,7 +38,10 @@ export const common: Family = {
     }
     return ok(true, '登录成功')
   }),
-  'common/get_app_tabbar': authed(() => ok({ tabbar: shellTabbar() })),
+  // A signed-out home page gets the tabs too; a token that is no longer valid ends the session, which is
+  // how the chat screens probe it.
+  'common/get_app_tabbar': (ctx) =>
+    ctx.body.userToken ? authed(() => ok({ tabbar: shellTabbar() }))(ctx) : ok({ tabbar: shellTabbar() }),
   'common/index': authed(({ user }) => ok(counters[String(user.id)] ?? { wait_count: 0, message_count: 0 })),
   // Signed-out apps ask too. store.flags.update picks the answer: 'none' (the default), 'full' or 'hot'.
   'common/upApp': ({ store }) => {

@@ -28,6 +28,13 @@ describe('demo backend: tab bar, workbench and home', () => {
     },
   )
 
+  it('sends the tabs to a signed-out app too', async () => {
+    const { post } = demo()
+    const res = await post<{ tabbar: unknown[] }>('common/get_app_tabbar', { userToken: false })
+    expect(res.status).toBe(0)
+    expect(res.data.tabbar).toHaveLength(5)
+  })
+
   it('ends every session through the demo control', async () => {
     const { post, raw, signIn } = demo()
     const token = await signIn('zhangwei')
