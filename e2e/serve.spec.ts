@@ -17,10 +17,10 @@ test('a deep link is answered with the app', async ({ request }) => {
 })
 
 test('flags hold until the backend is reset', async ({ request }) => {
-  await setFlags(request, { updateAnswer: 'none' })
+  await setFlags(request, { update: 'full' })
   const flags = async () =>
     ((await (await request.post('/__demo/flags', { data: {} })).json()) as { flags: object }).flags
-  expect(await flags()).toEqual({ updateAnswer: 'none' })
+  expect(await flags()).toEqual({ update: 'full' })
   await resetBackend(request)
   expect(await flags()).toEqual({})
 })

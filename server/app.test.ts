@@ -141,16 +141,16 @@ describe('the upload endpoints', () => {
 describe('the test controls', () => {
   it('/__demo/flags merges switches into the store', async () => {
     const { post, store } = setup()
-    await post('/__demo/flags', { updateAnswer: 'force' })
+    await post('/__demo/flags', { update: 'hot' })
     const res = await post('/__demo/flags', { birthday: true })
-    expect(await res.json()).toEqual({ ok: true, flags: { updateAnswer: 'force', birthday: true } })
-    expect(store.flags).toEqual({ updateAnswer: 'force', birthday: true })
+    expect(await res.json()).toEqual({ ok: true, flags: { update: 'hot', birthday: true } })
+    expect(store.flags).toEqual({ update: 'hot', birthday: true })
   })
 
   it('/__demo/reset restores the seed: flags, files, sessions and rows', async () => {
     const { app, post, upload, store } = setup()
     const token = ((await (await post(LOGIN, ZHANG)).json()) as { data: { token: string } }).data.token
-    await post('/__demo/flags', { updateAnswer: 'force' })
+    await post('/__demo/flags', { update: 'hot' })
     await upload(MAIN_BASE + 'common/upload', new File([new Uint8Array([1])], 'a.txt'))
     store.users[0].lastname = '改名'
 
