@@ -62,6 +62,7 @@ describe('tab bar', () => {
     expect(wrapper.find('.tab-bar__item--active img').attributes('src')).toBe('/icons/工作台-on.png')
     expect(items()[0].find('img').attributes('src')).toBe('/icons/首页.png')
     expect(wrapper.find('.tab-bar-placeholder').exists()).toBe(true)
+    expect(wrapper.get('.tab-bar').attributes('style')).toContain('--tab-accent: #13b5b3')
   })
 
   it('marks the active tab 500 ms after the list arrives when asked to (the home page)', async () => {
@@ -73,6 +74,20 @@ describe('tab bar', () => {
     expect(activeText()).toBe('首页')
     await vi.advanceTimersByTimeAsync(1)
     expect(activeText()).toBe('工作台')
+  })
+
+  it('leaves no timer behind when the list arrives after the page has gone', async () => {
+    vi.useFakeTimers()
+    let reply: () => void = () => {}
+    fake.http.on(
+      'common/get_app_tabbar',
+      () => new Promise((resolve) => (reply = () => resolve(envelope(0, { tabbar: TABS })))),
+    )
+    const view = await mountBar({ activeDelay: 500 })
+    await view.unload()
+    reply()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([

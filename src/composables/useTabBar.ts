@@ -34,10 +34,13 @@ export function useTabBar(options: TabBarOptions = {}) {
   const page = usePage()
   const list = ref<TabBarItem[]>([])
   const active = ref(0)
+  // A reply that comes after the page has gone must not start a timer that nothing would stop.
+  let unloaded = false
+  page.onUnload(() => (unloaded = true))
 
   function get_app_tabbar(): void {
     void post<{ tabbar?: unknown }>('common/get_app_tabbar', { userToken: getTokens() }, '', true).then((res) => {
-      if (res.status !== 0 || !res.data || !Array.isArray(res.data.tabbar)) return
+      if (unloaded || res.status !== 0 || !res.data || !Array.isArray(res.data.tabbar)) return
       list.value = res.data.tabbar as TabBarItem[]
       const mark = () => (active.value = storedIndex())
       if (options.activeDelay) page.setTimeout(mark, options.activeDelay)

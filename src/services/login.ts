@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { _alert, _confirm, _toast, getSync, getTokens, post, removeSync, setSync, type ReplyEnvelope } from './common'
 import { TIMEOUT } from './config'
 
+export const LOGIN_INCOMPLETE = '登录失败，请稍后重试'
 export const FORGOT_ROUTE = '/pages/login/forgotPW'
 export const PRIVACY_ROUTE = '/pages/my/yinsizhengce'
 export const AGREEMENT_ROUTE = '/pages/my/yonghuxieyi'
@@ -59,8 +60,13 @@ function missing(form: LoginForm): string | undefined {
   return undefined
 }
 
+// Set from the backend's acceptance of a login until the restart. The signature wait can outlast the
+// loading mask (a network failure hides it), and a tap then must not start a second session.
+let startingSession = false
+
 /** "立即登录": the session is stored, the chat signature fetched, and the app restarts into the launch. */
 export async function login(form: LoginForm): Promise<void> {
+  if (startingSession) return
   const problem = missing(form)
   if (problem) return _toast(problem)
   const device_token = getSync('cid')
@@ -72,7 +78,18 @@ export async function login(form: LoginForm): Promise<void> {
     device_token,
   })
   if (res.status !== 0) return _toast(res.message)
-  const { token, roster_id } = res.data
+  // A success without a session token would restart the app signed out, as if the login had worked.
+  if (typeof res.data?.token !== 'string' || res.data.token === '') return _toast(LOGIN_INCOMPLETE)
+  if (startingSession) return
+  startingSession = true
+  try {
+    await startSession(res.data)
+  } finally {
+    startingSession = false
+  }
+}
+
+async function startSession({ token, roster_id }: LoginReply): Promise<void> {
   setSync('userToken', token)
   setSync('cidArry', { cid: getSync('cid'), roster_id })
   setSync('userID', String(roster_id))

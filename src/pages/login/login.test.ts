@@ -200,6 +200,32 @@ describe('login page', () => {
     expect(fake.runtime.state.restarts).toBe(1)
   })
 
+  it('starts no second login from a tap while the signature is still awaited', async () => {
+    vi.useFakeTimers()
+    fake.http.on('common/login', envelope(0, { token: 'tok-new', roster_id: 1002 }))
+    fake.http.on('im/genUserSig', 'network')
+    const view = await mountLogin()
+    await view.fill('lina', 'demo1234')
+    await view.submit()
+    await view.submit()
+    expect(fake.http.bodies('common/login')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(modalTexts()).toEqual(['登录成功'])
+    expect(fake.runtime.state.restarts).toBe(1)
+  })
+
+  it('takes another try after a refused login', async () => {
+    fake.http.on('common/login', envelope(1, null, '账号或密码错误'))
+    const view = await mountLogin()
+    await view.fill('zhangwei', 'wrong')
+    await view.submit()
+    fake.http.on('common/login', envelope(0, { token: 'tok-new', roster_id: 1001 }))
+    fake.http.on('im/genUserSig', envelope(0, 'sig-new'))
+    await view.submit()
+    expect(fake.http.bodies('common/login')).toHaveLength(2)
+    expect(modalTexts()).toEqual(['登录成功'])
+  })
+
   it('reports a wrong password through the request layer and keeps the inputs', async () => {
     fake.http.on('common/login', envelope(1, null, '账号或密码错误'))
     const view = await mountLogin()
@@ -220,5 +246,15 @@ describe('login page', () => {
     expect(fake.ui.toasts).toEqual(['账号已停用'])
     expect(fake.storage.map.has('userToken')).toBe(false)
     expect(fake.http.bodies('im/genUserSig')).toEqual([])
+  })
+
+  it('does not report a success that carries no session token', async () => {
+    fake.http.on('common/login', envelope(0, null))
+    const view = await mountLogin()
+    await view.fill('zhangwei', 'demo1234')
+    await view.submit()
+    expect(fake.ui.toasts).toEqual(['登录失败，请稍后重试'])
+    expect(modalTexts()).toEqual([])
+    expect(fake.storage.map.has('userToken')).toBe(false)
   })
 })
