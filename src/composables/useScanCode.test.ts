@@ -146,6 +146,19 @@ describe('scanCode', () => {
     expect(fake.ui.toasts).toEqual([])
   })
 
+  it('acts once when the icon is tapped again while a scan runs, and scans again afterwards', async () => {
+    const code = 'type=1&course_type=1&encrypt=abc'
+    fake.scanner.state.results.push(code, code, code)
+    const { scanCode } = useScanCode()
+    await Promise.all([scanCode(), scanCode()])
+    await flushPromises()
+    expect(fake.scanner.state.scans).toHaveLength(1)
+    expect(fake.http.bodies('staging/train_plan_course_sign_in')).toHaveLength(1)
+    await scanCode()
+    await flushPromises()
+    expect(fake.http.bodies('staging/train_plan_course_sign_in')).toHaveLength(2)
+  })
+
   it('explains the camera first and does not scan until it is granted', async () => {
     fake.permissions.state.granted.clear()
     fake.ui.state.autoAnswer = true

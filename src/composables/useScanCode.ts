@@ -36,12 +36,20 @@ async function act(action: ScanAction): Promise<void> {
 
 /** The home header's QR scanner. */
 export function useScanCode() {
+  // One scan at a time: a second tap while the camera is up would act on the same code twice.
+  let busy = false
   return {
     async scanCode(): Promise<void> {
-      if ((await permission.showAuthTipModal('android.permission.CAMERA')) !== true) return
-      const text = await platform.scanner.scan(['qrCode'])
-      if (text === null) return
-      await act(readScanCode(text))
+      if (busy) return
+      busy = true
+      try {
+        if ((await permission.showAuthTipModal('android.permission.CAMERA')) !== true) return
+        const text = await platform.scanner.scan(['qrCode'])
+        if (text === null) return
+        await act(readScanCode(text))
+      } finally {
+        busy = false
+      }
     },
   }
 }

@@ -207,6 +207,20 @@ describe('home tab: calendar', () => {
     expect(wrapper.get('[data-test="day-strip"]').element.scrollLeft).toBe(400)
   })
 
+  it('scrolls once the strip is first drawn when the page mounted hidden, and only that once', async () => {
+    vi.setSystemTime(new Date(2026, 3, 11, 9))
+    document.body.style.display = 'none'
+    const view = await mountHome()
+    const strip = view.wrapper.get('[data-test="day-strip"]').element
+    expect(strip.scrollLeft).toBe(0)
+    document.body.style.display = ''
+    await view.show()
+    expect(strip.scrollLeft).toBe(400)
+    strip.scrollLeft = 120
+    await view.show()
+    expect(strip.scrollLeft).toBe(120)
+  })
+
   it('marks days of this month from "schedule/allTotal", another year\u2019s too, another month\u2019s not', async () => {
     fake.http.on('schedule/allTotal', envelope(0, { list: ['2025-04-07', '2026-04-20', '2026-05-03'] }))
     const { wrapper } = await mountHome()
