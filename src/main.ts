@@ -15,3 +15,5 @@ installPlatform(createWebPlatform(stack))
 installChat(createUnavailableChat())
 createApp(App, { stack }).mount('#app')
 stack.relaunch('/' + AppConfig.entryPage)
+// A refused entry page (toast and console error already out) renders nothing: the host says so instead.
+if (!stack.top()) document.getElementById('start-screen')?.remove()

@@ -1,5 +1,5 @@
-import { inject } from 'vue'
-import { PAGE_KEY } from '@/platform/pages/context'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { PAGE_KEY, STACK_KEY } from '@/platform/pages/context'
 import type { Query } from '@/platform/pages/route'
 import type { EventHandler } from '@/platform'
 import { bus } from '@/services/bus'
@@ -8,7 +8,8 @@ export type TimerLife = 'hide' | 'unload'
 
 /**
  * The page's lifecycle hooks, and timers and event listeners that belong to the page: a timer stops
- * when the page hides or unloads (as its `life` says), a listener is removed when the page unloads.
+ * when the page hides or unloads (as its `life` says), a listener is removed when the page unloads;
+ * both go with the component that asked for them when it unmounts before its page unloads.
  */
 export function usePage() {
   const page = inject(PAGE_KEY)
@@ -16,6 +17,11 @@ export function usePage() {
   const hooks = page.hooks
   const timers = new Map<ReturnType<typeof setTimeout>, { life: TimerLife; repeat: boolean }>()
   const listeners: [string, EventHandler][] = []
+  const stack = inject(STACK_KEY, undefined)
+  // A late reply may ask for a timer or a listener after the page hid or left: it must not outlive it.
+  let hidden = false
+  let gone = false
+  const isHidden = () => (stack ? stack.top() !== page : hidden)
 
   function stop(id: ReturnType<typeof setTimeout>) {
     const timer = timers.get(id)
@@ -29,11 +35,26 @@ export function usePage() {
     for (const [id, timer] of timers) if (!life || timer.life === life) stop(id)
   }
 
-  hooks.hide.push(() => stopAll('hide'))
-  hooks.unload.push(() => {
+  function keep(id: ReturnType<typeof setTimeout>, life: TimerLife, repeat: boolean) {
+    timers.set(id, { life, repeat })
+    if (gone || (life === 'hide' && isHidden())) stop(id)
+    return id
+  }
+
+  function release() {
+    gone = true
     stopAll()
     for (const [name, handler] of listeners.splice(0)) bus.off(name, handler)
+  }
+
+  hooks.show.push(() => (hidden = false))
+  hooks.hide.push(() => {
+    hidden = true
+    stopAll('hide')
   })
+  hooks.unload.push(release)
+  // A component inside the page that goes away takes its timers and listeners with it.
+  if (getCurrentInstance()) onUnmounted(release)
 
   return {
     page,
@@ -51,17 +72,15 @@ export function usePage() {
         timers.delete(id)
         fn()
       }, ms)
-      timers.set(id, { life, repeat: false })
-      return id
+      return keep(id, life, false)
     },
     setInterval(fn: () => void, ms: number, life: TimerLife = 'unload') {
-      const id = setInterval(fn, ms)
-      timers.set(id, { life, repeat: true })
-      return id
+      return keep(setInterval(fn, ms), life, true)
     },
     clearTimer: stop,
     /** Listens to an app-wide event until the page unloads. */
     listen(name: string, handler: EventHandler) {
+      if (gone) return
       bus.on(name, handler)
       listeners.push([name, handler])
     },

@@ -165,7 +165,9 @@ export function createFakeStorage(initial: Record<string, unknown> = {}) {
     map,
     service: {
       get: (key: string) => map.get(key),
-      set: (key: string, value: unknown) => void map.set(key, value),
+      // As the device's store does: a copy through JSON, so that later changes to the value stay out.
+      set: (key: string, value: unknown) =>
+        void (value === undefined ? map.delete(key) : map.set(key, JSON.parse(JSON.stringify(value)))),
       remove: (key: string) => void map.delete(key),
       clear: () => map.clear(),
     },

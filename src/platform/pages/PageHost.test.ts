@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
-import { usePage } from '@/composables/usePage'
+import { usePage, type PageHelper } from '@/composables/usePage'
 import { bus } from '@/services/bus'
 import { findPage } from '@/services/pageTable'
 import { useFakePlatform } from '@/test/fake'
@@ -43,6 +43,25 @@ const TimedPage: Component = {
     return () => h('p', '考勤打卡')
   },
 }
+
+// A page that hands out its helper, as a late reply's continuation would still hold it.
+let late: PageHelper | undefined
+const LatePage: Component = {
+  setup() {
+    late = usePage()
+    return () => h('p', '详情')
+  },
+}
+
+// A page whose counter (a component of its own, with its own timer) the user can close.
+const counterOpen = ref(true)
+const Counter: Component = {
+  setup() {
+    usePage().setInterval(() => ticks.unload++, 1000)
+    return () => h('span', 'counting')
+  },
+}
+const CounterPage: Component = { render: () => h('div', counterOpen.value ? [h(Counter)] : []) }
 
 const Text = (text: string): Component => ({ render: () => h('p', text) })
 
@@ -165,6 +184,89 @@ describe('the page host', () => {
   })
 })
 
+describe('a page that cannot be opened', () => {
+  function failing(broken: string) {
+    fake = useFakePlatform()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const stack = createPageStack((route) => ({
+      row: findPage(route)!,
+      load: () => (route === broken ? Promise.reject(new Error('chunk failed')) : Promise.resolve(Text('工作台'))),
+    }))
+    wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
+    return stack
+  }
+
+  it('goes back to the page below when its code cannot be loaded', async () => {
+    const stack = failing(FORM)
+    stack.relaunch(HOME)
+    await flushPromises()
+    stack.open(FORM)
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual(['页面加载失败，请检查网络设置'])
+    expect(frames().map((f) => f.attributes('data-pageid'))).toEqual([HOME])
+    expect(hidden(HOME)).toBe(false)
+  })
+
+  it('says so on the first page, takes the start screen away and offers to start again', async () => {
+    const stack = failing(HOME)
+    stack.relaunch(HOME)
+    await flushPromises()
+    expect(wrapper!.emitted('rendered')).toHaveLength(1)
+    expect(frame(HOME).text()).toContain('页面加载失败')
+    await frame(HOME).get('button').trigger('click')
+    expect(fake.runtime.state.restarts).toBe(1)
+  })
+
+  it.each([
+    [
+      'sets up',
+      {
+        setup: () => {
+          throw new Error('setup failed')
+        },
+      },
+    ],
+    [
+      'draws',
+      {
+        render: () => {
+          throw new Error('render failed')
+        },
+      },
+    ],
+  ])('says so, rather than a blank screen, when the first page fails as it %s', async (_, broken) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await host({ [HOME]: broken as Component })
+    expect(wrapper!.emitted('rendered')).toHaveLength(1)
+    expect(frame(HOME).text()).toContain('页面加载失败')
+    expect(fake.ui.toasts).toEqual(['页面加载失败'])
+  })
+
+  it('goes back from a page that fails as it sets up', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const broken: Component = {
+      setup() {
+        throw new Error('setup failed')
+      },
+    }
+    const { stack } = await host({ [HOME]: Text('工作台'), [FORM]: broken })
+    stack.open(FORM)
+    await flushPromises()
+    expect(frames().map((f) => f.attributes('data-pageid'))).toEqual([HOME])
+    expect(hidden(HOME)).toBe(false)
+  })
+
+  it('says so when the first page itself is refused, rather than a blank screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await host({}, HOME)
+    expect(frames()).toHaveLength(0)
+    expect(wrapper!.text()).toContain('页面加载失败')
+    expect(wrapper!.find('button').text()).toBe('重新加载')
+  })
+})
+
 describe('timers and listeners of a page', () => {
   async function timedStack() {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
@@ -193,6 +295,50 @@ describe('timers and listeners of a page', () => {
     await nextTick()
     vi.advanceTimersByTime(5000)
     expect(ticks).toEqual({ hide: 3, unload: 5 })
+  })
+
+  async function latePages() {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    ticks.hide = 0
+    ticks.unload = 0
+    heard.length = 0
+    counterOpen.value = true
+    return (await host({ [HOME]: Text('工作台'), [DETAIL]: LatePage, [FORM]: CounterPage })).stack
+  }
+
+  it('starts no "hide" timer for a covered page, and no timer or listener for a page that has left', async () => {
+    const stack = await latePages()
+    stack.open(DETAIL)
+    await nextTick()
+    stack.open(FORM)
+    await nextTick()
+    const fired: string[] = []
+    late!.setInterval(() => fired.push('hide'), 1000, 'hide')
+    late!.setTimeout(() => fired.push('unload'), 1000)
+    vi.advanceTimersByTime(3000)
+    expect(fired).toEqual(['unload'])
+
+    stack.relaunch(HOME)
+    await nextTick()
+    late!.setInterval(() => fired.push('after'), 1000)
+    late!.listen('update', (payload) => heard.push(payload))
+    vi.advanceTimersByTime(3000)
+    bus.emit('update', { arry: [3] })
+    expect(fired).toEqual(['unload'])
+    expect(heard).toEqual([])
+    expect(fake.events.count('update')).toBe(0)
+  })
+
+  it('stops the timer of a component that the page closes, while the page stays', async () => {
+    const stack = await latePages()
+    stack.open(FORM)
+    await nextTick()
+    vi.advanceTimersByTime(2000)
+    expect(ticks.unload).toBe(2)
+    counterOpen.value = false
+    await nextTick()
+    vi.advanceTimersByTime(3000)
+    expect(ticks.unload).toBe(2)
   })
 
   it("removes the page's listeners when it unloads, not when it hides", async () => {

@@ -230,6 +230,17 @@ describe('the back key', () => {
     expect(s.exits()).toBe(1)
     expect(s.routes()).toEqual([HOME])
   })
+
+  it('leaves the app from the entry page even when pages lie below it', () => {
+    const s = setup()
+    s.open(WORKBENCH)
+    s.open(HOME)
+    s.clear()
+    s.stack.backKey()
+    expect(s.exits()).toBe(1)
+    expect(s.routes()).toEqual([WORKBENCH, HOME])
+    expect(s.log).toEqual([])
+  })
 })
 
 describe('hooks', () => {

@@ -105,7 +105,8 @@ export class PageStack implements NavigationService {
     const top = this.top()
     if (!top) return
     if (top.hooks.backPress.some((hook) => hook() === true)) return
-    if (this.pages.length > 1) this.back(1)
+    // The entry page's back key leaves the app, whatever lies below it.
+    if (this.pages.length > 1 && !top.row.quit) this.back(1)
     else this.options.exit()
   }
 

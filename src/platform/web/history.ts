@@ -2,15 +2,30 @@
 // above a base entry, and each pop of it is taken as the back key, then armed again.
 let leaving = false
 let listener: (() => void) | undefined
+/** The armed entry is the current one. */
+let armed = false
+/** Something comes before the app in this history, so that going back from it leaves the app. */
+let canLeave = false
+/** The back key asked to leave an app that nothing comes before: stay on the base entry. */
+let resting = false
+
+function arm() {
+  history.pushState({ talvoren: 'top' }, '')
+  armed = true
+}
 
 export function armBackButton(onBack: () => void): () => void {
+  canLeave = history.length > 1
+  leaving = false
   listener = () => {
     if (leaving) return
+    armed = false
+    resting = false
     onBack()
-    if (!leaving) history.pushState({ talvoren: 'top' }, '')
+    if (!leaving && !resting) arm()
   }
   history.replaceState({ talvoren: 'base' }, '')
-  history.pushState({ talvoren: 'top' }, '')
+  arm()
   window.addEventListener('popstate', listener)
   return () => {
     if (listener) window.removeEventListener('popstate', listener)
@@ -18,9 +33,21 @@ export function armBackButton(onBack: () => void): () => void {
   }
 }
 
+/** After the app resting on its base entry opens a page, the back button works again. */
+export function rearmBackButton(): void {
+  if (!listener || leaving || armed) return
+  resting = false
+  arm()
+}
+
 /** Leaves the app: the history before it is what the browser shows next. */
 export function leaveApp(): void {
+  // A new tab or an installed app has nothing to go back to: the phone's next back press closes it.
+  if (!canLeave) {
+    resting = true
+    return
+  }
   leaving = true
   if (listener) window.removeEventListener('popstate', listener)
-  history.go(-1)
+  history.go(armed ? -2 : -1)
 }

@@ -15,7 +15,9 @@ export function createWebStorage(store: Storage = localStorage): StorageService 
       }
     },
     set(key, value) {
-      store.setItem(PREFIX + key, JSON.stringify(value ?? null))
+      // JSON has no undefined: it reads back as a key never written, not as null.
+      if (value === undefined) store.removeItem(PREFIX + key)
+      else store.setItem(PREFIX + key, JSON.stringify(value))
     },
     remove(key) {
       store.removeItem(PREFIX + key)

@@ -12,7 +12,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
-import type { UiService } from '../types'
+import type { ModalOptions, ModalResult, UiService } from '../types'
 
 function actionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
@@ -46,10 +46,33 @@ function actionSheet(items: string[]): Promise<number | null> {
   })
 }
 
+async function dialog(options: ModalOptions): Promise<ModalResult> {
+  const { title, content, showCancel = true, confirmText, confirmColor, cancelText, cancelColor } = options
+  try {
+    await showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      confirmButtonColor: confirmColor,
+      cancelButtonText: cancelText,
+      cancelButtonColor: cancelColor,
+      // Closed by the browser's back button, the kit's dialog would never tell its caller.
+      closeOnPopstate: false,
+    })
+    return { confirm: true }
+  } catch {
+    return { confirm: false }
+  }
+}
+
 export function createWebUi(): UiService {
   // A toast must not replace the loading mask, nor the mask a toast.
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | undefined
+  // The kit draws one dialog at a time, and one opened over another drops the first one's answer:
+  // each dialog waits for the one before it to close.
+  let dialogs: Promise<unknown> = Promise.resolve()
   return {
     toast(title, duration = 1500) {
       showToast({ message: title, duration, wordBreak: 'break-word' })
@@ -62,21 +85,10 @@ export function createWebUi(): UiService {
       loading?.close()
       loading = undefined
     },
-    async modal({ title, content, showCancel = true, confirmText, confirmColor, cancelText, cancelColor }) {
-      try {
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          confirmButtonColor: confirmColor,
-          cancelButtonText: cancelText,
-          cancelButtonColor: cancelColor,
-        })
-        return { confirm: true }
-      } catch {
-        return { confirm: false }
-      }
+    modal(options) {
+      const turn = dialogs.then(() => dialog(options))
+      dialogs = turn
+      return turn
     },
     actionSheet,
     previewImage(urls, current) {

@@ -418,6 +418,26 @@ describe('mended: the session ends once however many replies end it', () => {
   })
 })
 
+describe('a refusal that comes after the user signed in again', () => {
+  it.each([
+    ['post', () => post('flow/list', {})],
+    ['postAjax', () => postAjax('goods/list', {})],
+  ])('%s leaves the new session, and the page, alone', async (_, send) => {
+    onDetailPage()
+    const reply = hold('flow/list', envelope(-999, null, '登录已失效'))
+    const erpReply = hold('goods/list', envelope(-999, null, '登录已失效'))
+    void send()
+    await flushPromises()
+    fake.storage.map.set('userToken', 'tok-2')
+
+    await reply()
+    await erpReply()
+    expect(fake.storage.map.get('userToken')).toBe('tok-2')
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.nav.calls).toEqual([])
+  })
+})
+
 describe('mended: a failed flow submission closes only the page that made it', () => {
   it.each([
     ['closed', () => fake.nav.service.back(1)],

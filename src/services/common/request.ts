@@ -2,7 +2,7 @@ import { platform, type HttpResponse } from '@/platform'
 import { APP_VERSION, PUSHURL, TIMEOUT, URL, aesKey, erpURL } from '../config'
 import { _alert, _toast } from './dialogs'
 import { LOGIN_ROUTE, backT } from './navigation'
-import { removeSync } from './session'
+import { getSync, getTokens, removeSync } from './session'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number
@@ -59,7 +59,9 @@ async function send(method: 'GET' | 'POST', url: string, body: RequestBody): Pro
 // login page, not one for each reply.
 let endingSession = false
 
-function endSession(message: string, openLogin: () => void) {
+function endSession(message: string, sentWith: unknown, openLogin: () => void) {
+  // A late refusal of a request sent before the user signed in again ends nothing: the session is new.
+  if (getTokens() && getSync('userToken') !== sentWith) return
   removeSync('userToken')
   if (endingSession || platform.nav.current()?.route === LOGIN_ROUTE) return
   endingSession = true
@@ -83,6 +85,7 @@ export function post<T = unknown>(
 ): Promise<ReplyEnvelope<T>> {
   if (!cLoad) showMask()
   const origin = platform.nav.current()?.id
+  const token = getSync('userToken')
   return send('POST', URL + urls, datas).then(
     (res) => {
       endMask()
@@ -90,7 +93,7 @@ export function post<T = unknown>(
       const status = envelope?.status
       if (status === 0) return envelope as ReplyEnvelope<T>
       if (status !== undefined && SESSION_ENDED.includes(status)) {
-        endSession(messageOf(envelope), () => platform.nav.open(LOGIN_ROUTE))
+        endSession(messageOf(envelope), token, () => platform.nav.open(LOGIN_ROUTE))
         return never()
       }
       if (status === -333) return envelope as ReplyEnvelope<T>
@@ -120,6 +123,7 @@ export function postAjax<T = unknown>(
   datas: RequestBody = {},
   types?: unknown,
 ): Promise<ReplyEnvelope<T>> {
+  const token = getSync('userToken')
   return send('POST', erpURL + urls, datas).then(
     (res) => {
       const envelope = asEnvelope(res.data)
@@ -129,7 +133,7 @@ export function postAjax<T = unknown>(
         return envelope as ReplyEnvelope<T>
       }
       if (status === -999) {
-        endSession(messageOf(envelope), () => platform.nav.relaunch(LOGIN_ROUTE))
+        endSession(messageOf(envelope), token, () => platform.nav.relaunch(LOGIN_ROUTE))
         return never()
       }
       if (types && envelope) return envelope as ReplyEnvelope<T>

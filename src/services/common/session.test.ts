@@ -43,6 +43,29 @@ describe('the session store', () => {
     expect(getSync('cidArry')).toStrictEqual(value)
   })
 
+  it('reads a value stored as undefined as the empty text, in the browser as in the fake', () => {
+    localStorage.clear()
+    const fake = useFakePlatform()
+    for (const storage of [fake.platform.storage, createWebStorage(localStorage)]) {
+      installPlatform({ ...fake.platform, storage })
+      setSync('userSig', 'sig-1')
+      setSync('userSig', undefined)
+      expect(getSync('userSig')).toBe('')
+    }
+  })
+
+  it('keeps a record as it was when stored, in the browser as in the fake', () => {
+    localStorage.clear()
+    const fake = useFakePlatform()
+    for (const storage of [fake.platform.storage, createWebStorage(localStorage)]) {
+      installPlatform({ ...fake.platform, storage })
+      const record = { cid: 'cid-77', roster_id: 1024 }
+      setSync('cidArry', record)
+      record.roster_id = 2048
+      expect(getSync('cidArry')).toEqual({ cid: 'cid-77', roster_id: 1024 })
+    }
+  })
+
   it('reads a key never written as the empty text, and a removed key too', () => {
     useSignedIn({ tabbarIndex: 3 })
     expect(getSync('birPopDt')).toBe('')
