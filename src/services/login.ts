@@ -1,7 +1,17 @@
 // Signing in and asking for a password reset; both work without a session token and send none.
 import { platform } from '@/platform'
-import { _alert, _confirm, _toast, getSync, getTokens, post, removeSync, setSync, type ReplyEnvelope } from './common'
-import { TIMEOUT } from './config'
+import {
+  _alert,
+  _confirm,
+  _toast,
+  getSync,
+  getTokens,
+  post,
+  removeSync,
+  requestEnded,
+  setSync,
+  type ReplyEnvelope,
+} from './common'
 
 export const LOGIN_INCOMPLETE = '登录失败，请稍后重试'
 export const FORGOT_ROUTE = '/pages/login/forgotPW'
@@ -23,25 +33,13 @@ export function refreshCid(): Promise<void> {
   )
 }
 
-// A network failure leaves `post` pending for good, so the wait for the signature ends with the
-// request's own time-out at the latest.
-function withinRequestTime<T>(promise: Promise<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), TIMEOUT.request)
-    promise.then((value) => {
-      clearTimeout(timer)
-      resolve(value)
-    })
-  })
-}
-
 /**
  * Fetches the chat signature of the new session. Until one arrives the store holds none: a signature
  * of an earlier login (possibly another user's) must never reach the next chat login.
  */
 async function fetchUserSig(userToken: string): Promise<void> {
   removeSync('userSig')
-  const res = await withinRequestTime(post<unknown>('im/genUserSig', { userToken }, true))
+  const res = await requestEnded(post<unknown>('im/genUserSig', { userToken }, true))
   if (!res) return
   if (res.status === 0 && typeof res.data === 'string' && res.data !== '') setSync('userSig', res.data)
   else if (res.message) _toast(res.message)

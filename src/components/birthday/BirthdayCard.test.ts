@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
+import type { HttpResponse } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { usePage } from '@/composables/usePage'
 import { getTokens } from '@/services/common'
@@ -210,6 +211,23 @@ describe('BirthdayCard', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.birthday__send').text()).toBe('发布评论')
     expect(wrapper.find('.birthday__send').attributes('disabled')).toBeUndefined()
+  })
+
+  it('sends a wish once however often it is tapped while it is on its way, and takes it again after a failure', async () => {
+    signIn()
+    let answer: (reply: HttpResponse) => void = () => {}
+    fake.http.on('birthday/add_birthday_comment', () => new Promise<HttpResponse>((resolve) => (answer = resolve)))
+    const { wrapper } = await mountPage(Home)
+    await wrapper.find('.birthday__input textarea').setValue('生日快乐')
+    await wrapper.find('.birthday__send').trigger('click')
+    await wrapper.find('.birthday__send').trigger('click')
+    await flushPromises()
+    expect(fake.http.bodies('birthday/add_birthday_comment')).toHaveLength(1)
+    answer(envelope(1, null, '评论失败'))
+    await flushPromises()
+    await wrapper.find('.birthday__send').trigger('click')
+    await flushPromises()
+    expect(fake.http.bodies('birthday/add_birthday_comment')).toHaveLength(2)
   })
 
   it('starts no cool-down after a failed wish', async () => {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
+import { useInFlight } from '@/composables/useInFlight'
 import type { PageHelper } from '@/composables/usePage'
 import { _toast, getSync, getTokens, post, setSync } from '@/services/common'
 import { drawColours, groupComments, readBirthdayCard, type BirthdayComment } from './card'
@@ -72,20 +73,27 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
     void post('birthday/like_birthday_card', { userToken: getTokens(), card_id: cardId.value })
   }
 
+  // The mask can be taken down by another request's reply: a second tap must not send the wish twice.
+  const sending = useInFlight()
+
   function submitComment() {
     if (cooldown.counting.value) return
     if (!input.value.trim()) return _toast('不能发送空白评论~')
-    post('birthday/add_birthday_comment', {
-      userToken: getTokens(),
-      content: input.value,
-      card_id: cardId.value,
-    }).then((res) => {
-      if (res.status !== 0) return
-      getBirthdayCard()
-      input.value = ''
-      cooldown.startCountDown()
-      _toast('评论成功~')
-    })
+    sending
+      .run(() =>
+        post('birthday/add_birthday_comment', {
+          userToken: getTokens(),
+          content: input.value,
+          card_id: cardId.value,
+        }),
+      )
+      ?.then((res) => {
+        if (res.status !== 0) return
+        getBirthdayCard()
+        input.value = ''
+        cooldown.startCountDown()
+        _toast('评论成功~')
+      })
   }
 
   page.onUnload(closeNewPopup)

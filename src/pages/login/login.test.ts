@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpResponse } from '@/platform'
 import { envelope, NEVER, type FakePlatform } from '@/platform/fake'
 import { useFakePlatform } from '@/test/fake'
 import { mountPage } from '@/test/mountPage'
@@ -184,8 +185,7 @@ describe('login page', () => {
     expect(fake.runtime.state.restarts).toBe(1)
   })
 
-  it('after a network failure of the signature request still says "登录成功" within the request time-out', async () => {
-    vi.useFakeTimers()
+  it('after a network failure of the signature request says "登录成功" at once, with no signature stored', async () => {
     fake.storage.map.set('userSig', 'sig-of-another-user')
     fake.http.on('common/login', envelope(0, { token: 'tok-new', roster_id: 1002 }))
     fake.http.on('im/genUserSig', 'network')
@@ -193,23 +193,22 @@ describe('login page', () => {
     await view.fill('lina', 'demo1234')
     await view.submit()
     expect(fake.ui.toasts).toEqual(['请检查网络设置'])
-    expect(modalTexts()).toEqual([])
-    await vi.advanceTimersByTimeAsync(60000)
     expect(fake.storage.map.has('userSig')).toBe(false)
     expect(modalTexts()).toEqual(['登录成功'])
     expect(fake.runtime.state.restarts).toBe(1)
   })
 
   it('starts no second login from a tap while the signature is still awaited', async () => {
-    vi.useFakeTimers()
+    let answer: (reply: HttpResponse) => void = () => {}
     fake.http.on('common/login', envelope(0, { token: 'tok-new', roster_id: 1002 }))
-    fake.http.on('im/genUserSig', 'network')
+    fake.http.on('im/genUserSig', () => new Promise<HttpResponse>((resolve) => (answer = resolve)))
     const view = await mountLogin()
     await view.fill('lina', 'demo1234')
     await view.submit()
     await view.submit()
     expect(fake.http.bodies('common/login')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(60000)
+    answer(envelope(0, 'sig-new'))
+    await flushPromises()
     expect(modalTexts()).toEqual(['登录成功'])
     expect(fake.runtime.state.restarts).toBe(1)
   })

@@ -1,5 +1,6 @@
 // The shared operations every page uses: requests, uploads, the session store, navigation, dialogs.
 export { post, postAjax, postjm, pushPost, _get, setSign, type ReplyEnvelope, type RequestBody } from './request'
+export { requestEnded } from './settle'
 export { _upLoadPic, _upLoadFile, _upLoadPicerp, UPLOAD_REFUSED, type Attachment, type UploadReply } from './upload'
 export { getSync, setSync, removeSync, getTokens } from './session'
 export { gTo, cTo, backT, LOGIN_ROUTE } from './navigation'

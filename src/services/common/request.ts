@@ -3,6 +3,7 @@ import { APP_VERSION, PUSHURL, TIMEOUT, URL, aesKey, erpURL } from '../config'
 import { _alert, _toast } from './dialogs'
 import { LOGIN_ROUTE, backT } from './navigation'
 import { getSync, getTokens, removeSync } from './session'
+import { STOP, track } from './settle'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number
@@ -71,8 +72,6 @@ function endSession(message: string, sentWith: unknown, openLogin: () => void) {
   })
 }
 
-const never = <T>() => new Promise<T>(() => {})
-
 /**
  * POST to the main API. Resolves on status 0 and -333 (and, with `types`, on an error status); every
  * other outcome is reported here and the returned promise never settles. `cLoad` makes a background call.
@@ -86,34 +85,36 @@ export function post<T = unknown>(
   if (!cLoad) showMask()
   const origin = platform.nav.current()?.id
   const token = getSync('userToken')
-  return send('POST', URL + urls, datas).then(
-    (res) => {
-      endMask()
-      const envelope = asEnvelope(res.data)
-      const status = envelope?.status
-      if (status === 0) return envelope as ReplyEnvelope<T>
-      if (status !== undefined && SESSION_ENDED.includes(status)) {
-        endSession(messageOf(envelope), token, () => platform.nav.open(LOGIN_ROUTE))
-        return never()
-      }
-      if (status === -333) return envelope as ReplyEnvelope<T>
-      if (urls === 'flow/submit' || urls === 'flow/fieldData') {
-        // Close the page that asked, and only while it is still the one on top.
-        void _alert(messageOf(envelope), () => {
-          if (platform.nav.current()?.id === origin) backT()
-        })
-        return never()
-      }
-      if (types && envelope) return envelope as ReplyEnvelope<T>
-      if (urls === 'attendance/face_search') void _alert(messageOf(envelope))
-      else if (urls !== 'addressbook/detail') _toast(messageOf(envelope))
-      return never()
-    },
-    () => {
-      endMask()
-      _toast(NETWORK_FAILED)
-      return never()
-    },
+  return track<ReplyEnvelope<T>>(
+    send('POST', URL + urls, datas).then(
+      (res) => {
+        endMask()
+        const envelope = asEnvelope(res.data)
+        const status = envelope?.status
+        if (status === 0) return envelope as ReplyEnvelope<T>
+        if (status !== undefined && SESSION_ENDED.includes(status)) {
+          endSession(messageOf(envelope), token, () => platform.nav.open(LOGIN_ROUTE))
+          return STOP
+        }
+        if (status === -333) return envelope as ReplyEnvelope<T>
+        if (urls === 'flow/submit' || urls === 'flow/fieldData') {
+          // Close the page that asked, and only while it is still the one on top.
+          void _alert(messageOf(envelope), () => {
+            if (platform.nav.current()?.id === origin) backT()
+          })
+          return STOP
+        }
+        if (types && envelope) return envelope as ReplyEnvelope<T>
+        if (urls === 'attendance/face_search') void _alert(messageOf(envelope))
+        else if (urls !== 'addressbook/detail') _toast(messageOf(envelope))
+        return STOP
+      },
+      () => {
+        endMask()
+        _toast(NETWORK_FAILED)
+        return STOP
+      },
+    ),
   )
 }
 
@@ -124,83 +125,91 @@ export function postAjax<T = unknown>(
   types?: unknown,
 ): Promise<ReplyEnvelope<T>> {
   const token = getSync('userToken')
-  return send('POST', erpURL + urls, datas).then(
-    (res) => {
-      const envelope = asEnvelope(res.data)
-      const status = envelope?.status
-      if (status === 0 || status === -333) {
+  return track<ReplyEnvelope<T>>(
+    send('POST', erpURL + urls, datas).then(
+      (res) => {
+        const envelope = asEnvelope(res.data)
+        const status = envelope?.status
+        if (status === 0 || status === -333) {
+          cLoading = true
+          return envelope as ReplyEnvelope<T>
+        }
+        if (status === -999) {
+          endSession(messageOf(envelope), token, () => platform.nav.relaunch(LOGIN_ROUTE))
+          return STOP
+        }
+        if (types && envelope) return envelope as ReplyEnvelope<T>
+        _toast(messageOf(envelope))
+        return STOP
+      },
+      () => {
         cLoading = true
-        return envelope as ReplyEnvelope<T>
-      }
-      if (status === -999) {
-        endSession(messageOf(envelope), token, () => platform.nav.relaunch(LOGIN_ROUTE))
-        return never()
-      }
-      if (types && envelope) return envelope as ReplyEnvelope<T>
-      _toast(messageOf(envelope))
-      return never()
-    },
-    () => {
-      cLoading = true
-      _toast(NETWORK_FAILED)
-      return never()
-    },
+        _toast(NETWORK_FAILED)
+        return STOP
+      },
+    ),
   )
 }
 
 /** POST to the main API without mask; only status 0 reaches the caller, nothing else is shown. */
 export function postjm<T = unknown>(urls: string, datas: RequestBody = {}): Promise<ReplyEnvelope<T>> {
-  return send('POST', URL + urls, datas).then(
-    (res) => {
-      const envelope = asEnvelope(res.data)
-      return envelope?.status === 0 ? (envelope as ReplyEnvelope<T>) : never()
-    },
-    () => {
-      cLoading = true
-      _toast(NETWORK_FAILED)
-      return never()
-    },
+  return track<ReplyEnvelope<T>>(
+    send('POST', URL + urls, datas).then(
+      (res) => {
+        const envelope = asEnvelope(res.data)
+        return envelope?.status === 0 ? (envelope as ReplyEnvelope<T>) : STOP
+      },
+      () => {
+        cLoading = true
+        _toast(NETWORK_FAILED)
+        return STOP
+      },
+    ),
   )
 }
 
 /** POST to the push service; its reply is passed on unjudged. */
 export function pushPost(urls: string, datas: RequestBody = {}): Promise<unknown> {
-  return send('POST', PUSHURL + urls, datas).then(
-    (res) => {
-      cLoading = true
-      return res.data
-    },
-    () => {
-      cLoading = true
-      _toast(NETWORK_FAILED)
-      return never()
-    },
+  return track<unknown>(
+    send('POST', PUSHURL + urls, datas).then(
+      (res) => {
+        cLoading = true
+        return res.data
+      },
+      () => {
+        cLoading = true
+        _toast(NETWORK_FAILED)
+        return STOP
+      },
+    ),
   )
 }
 
 /** GET from the main API with the mask; only status 0 reaches the caller. */
 export function _get<T = unknown>(urls: string, datas: RequestBody = {}): Promise<ReplyEnvelope<T>> {
   showMask()
-  return send('GET', URL + urls, datas).then(
-    (res) => {
-      endMask()
-      const envelope = asEnvelope(res.data)
-      if (envelope?.status === 0) return envelope as ReplyEnvelope<T>
-      if (envelope?.status === -999) {
-        void _alert('用户登录失效，请重新登录', () => {
-          removeSync('userToken')
-          platform.nav.open(LOGIN_ROUTE)
-        })
-        return never()
-      }
-      // The main API names its text `message`; `msg` is read only where a reply has no `message`.
-      const msg = (envelope as { msg?: unknown } | undefined)?.msg
-      _toast(envelope?.message || (typeof msg === 'string' && msg) || NO_MESSAGE)
-      return never()
-    },
-    () => {
-      endMask()
-      return never()
-    },
+  return track<ReplyEnvelope<T>>(
+    send('GET', URL + urls, datas).then(
+      (res) => {
+        endMask()
+        const envelope = asEnvelope(res.data)
+        if (envelope?.status === 0) return envelope as ReplyEnvelope<T>
+        if (envelope?.status === -999) {
+          void _alert('用户登录失效，请重新登录', () => {
+            removeSync('userToken')
+            platform.nav.open(LOGIN_ROUTE)
+          })
+          return STOP
+        }
+        // The main API names its text `message`; `msg` is read only where a reply has no `message`.
+        const msg = (envelope as { msg?: unknown } | undefined)?.msg
+        _toast(envelope?.message || (typeof msg === 'string' && msg) || NO_MESSAGE)
+        return STOP
+      },
+      () => {
+        endMask()
+        return STOP
+      },
+    ),
   )
 }

@@ -2,6 +2,7 @@ import { platform, type UploadRequest } from '@/platform'
 import { TIMEOUT, URL, erpURL } from '../config'
 import { _toast } from './dialogs'
 import type { ReplyEnvelope } from './request'
+import { STOP, track, type Judged } from './settle'
 
 export interface Attachment {
   id: number | string
@@ -17,8 +18,6 @@ export const UPLOAD_REFUSED = 'falseX'
 const FILE_PART = 'imgFile'
 const UPLOAD_FAILED = '上传失败，请重试'
 
-const never = <T>() => new Promise<T>(() => {})
-
 function parseReply(text: string): UploadReply | undefined {
   try {
     const reply = JSON.parse(text.replace(/\uFEFF/g, '')) as unknown
@@ -28,11 +27,19 @@ function parseReply(text: string): UploadReply | undefined {
   }
 }
 
-async function upload(
+function upload(
   req: Omit<UploadRequest, 'name'>,
   masked: boolean,
   httpErrorRefuses: boolean,
 ): Promise<UploadReply | typeof UPLOAD_REFUSED> {
+  return track(send(req, masked, httpErrorRefuses))
+}
+
+async function send(
+  req: Omit<UploadRequest, 'name'>,
+  masked: boolean,
+  httpErrorRefuses: boolean,
+): Promise<Judged<UploadReply | typeof UPLOAD_REFUSED>> {
   if (masked) platform.ui.showLoading('加载中')
   const done = () => masked && platform.ui.hideLoading()
   let res
@@ -41,7 +48,7 @@ async function upload(
   } catch {
     done()
     _toast(UPLOAD_FAILED)
-    return never()
+    return STOP
   }
   if (httpErrorRefuses && res.statusCode !== 200) {
     _toast('上传失败，文件过大')
@@ -51,7 +58,7 @@ async function upload(
   done()
   if (!reply) {
     _toast(UPLOAD_FAILED)
-    return never()
+    return STOP
   }
   return reply
 }
