@@ -80,6 +80,17 @@ test.describe('the alert drawn by the UI kit', () => {
   }
 })
 
+test('the back button leaves an open alert, and the page under it, as they are', async ({ page }) => {
+  await page.getByRole('button', { name: '弹窗' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeVisible()
+  await expect(frame(page, '/host/first')).toBeVisible()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByTestId('answer')).toHaveText('已确定')
+})
+
 test('an unknown route is refused with a toast and a console error, and the page stays', async ({ page }) => {
   const errors: string[] = []
   page.on('console', (message) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { armBackButton, leaveApp, rearmBackButton } from './history'
+import { armBackButton, interceptBack, leaveApp, rearmBackButton } from './history'
 
 /** A tab's history: `before` entries of other sites, then the app's own. */
 class FakeHistory {
@@ -84,5 +84,23 @@ describe("the browser's back button", () => {
     history.pressBack()
     expect(stack.pages).toBe(1)
     expect(history.current).toBe('top')
+  })
+})
+
+describe('an overlay that takes the back key', () => {
+  it('gets the press instead of the page stack while it is up, newest first, and the button stays armed', () => {
+    const { history, stack } = app(1, 3)
+    const closed: string[] = []
+    const endSheet = interceptBack(() => closed.push('sheet'))
+    const endPreview = interceptBack(() => closed.push('preview'))
+    history.pressBack()
+    endPreview()
+    history.pressBack()
+    endSheet()
+    expect(closed).toEqual(['preview', 'sheet'])
+    expect(stack.pages).toBe(3)
+    expect(history.current).toBe('top')
+    history.pressBack()
+    expect(stack.pages).toBe(2)
   })
 })

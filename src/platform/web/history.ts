@@ -9,6 +9,22 @@ let canLeave = false
 /** The back key asked to leave an app that nothing comes before: stay on the base entry. */
 let resting = false
 
+/** Overlays that take the back key while they are up, the newest last. */
+const interceptors: (() => void)[] = []
+
+/**
+ * While an overlay is up (a dialog, a sheet, an image preview, the camera), the back key goes to it
+ * instead of the page stack: it closes the overlay, or does nothing where the overlay must be answered.
+ * Returns the call that ends the interception.
+ */
+export function interceptBack(onBack: () => void): () => void {
+  interceptors.push(onBack)
+  return () => {
+    const i = interceptors.lastIndexOf(onBack)
+    if (i >= 0) interceptors.splice(i, 1)
+  }
+}
+
 function arm() {
   history.pushState({ talvoren: 'top' }, '')
   armed = true
@@ -21,7 +37,9 @@ export function armBackButton(onBack: () => void): () => void {
     if (leaving) return
     armed = false
     resting = false
-    onBack()
+    const overlay = interceptors[interceptors.length - 1]
+    if (overlay) overlay()
+    else onBack()
     if (!leaving && !resting) arm()
   }
   history.replaceState({ talvoren: 'base' }, '')

@@ -2,6 +2,7 @@
 // with and a cancel control. Loaded only when a scan starts, together with the decoder.
 import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
 import './scanView.css'
+import { interceptBack } from './history'
 
 const CAMERA: MediaStreamConstraints = { audio: false, video: { facingMode: 'environment' } }
 
@@ -34,9 +35,11 @@ export function scanFromCamera(): Promise<string | null> {
   return new Promise<string | null>((resolve) => {
     let controls: IScannerControls | undefined
     let done = false
+    const release = interceptBack(() => finish(null))
     const finish = (text: string | null) => {
       if (done) return
       done = true
+      release()
       controls?.stop()
       document.removeEventListener('keydown', onKey)
       view.root.remove()

@@ -13,6 +13,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ModalResult, UiService } from '../types'
+import { interceptBack } from './history'
 
 function actionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
@@ -20,9 +21,11 @@ function actionSheet(items: string[]): Promise<number | null> {
     document.body.appendChild(host)
     const show = ref(true)
     let answered = false
+    const release = interceptBack(() => finish(null))
     const finish = (index: number | null) => {
       if (answered) return
       answered = true
+      release()
       show.value = false
       resolve(index)
       setTimeout(() => {
@@ -48,6 +51,8 @@ function actionSheet(items: string[]): Promise<number | null> {
 
 async function dialog(options: ModalOptions): Promise<ModalResult> {
   const { title, content, showCancel = true, confirmText, confirmColor, cancelText, cancelColor } = options
+  // A dialog is answered with its buttons: the back key leaves it, and the page under it, as they are.
+  const release = interceptBack(() => {})
   try {
     await showDialog({
       title,
@@ -63,6 +68,8 @@ async function dialog(options: ModalOptions): Promise<ModalResult> {
     return { confirm: true }
   } catch {
     return { confirm: false }
+  } finally {
+    release()
   }
 }
 
@@ -92,7 +99,15 @@ export function createWebUi(): UiService {
     },
     actionSheet,
     previewImage(urls, current) {
-      if (urls.length) showImagePreview({ images: urls, startPosition: current })
+      if (!urls.length) return
+      let release = () => {}
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: current,
+        closeOnPopstate: false,
+        onClose: () => release(),
+      })
+      release = interceptBack(() => preview?.close())
     },
   }
 }
