@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-import type { ServerOptions } from './e2e/fixtures'
+import type { ServerOptions } from './e2e/fixtures.ts'
 
 // Debian's chromium (or the one CHROMIUM_PATH names); Playwright never downloads a browser here.
 function chromiumPath(): string {

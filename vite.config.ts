@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { rpxToVw } from './scripts/rpx'
-import { demoBackendMiddleware } from './server/middleware'
+import { rpxToVw } from './scripts/rpx.ts'
+import { demoBackendMiddleware } from './server/middleware.ts'
 
 // The demo backend answers on the dev server's own origin, so the app's default bases work as they are.
 function demoBackend(): Plugin {

@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { rpxToVw } from './scripts/rpx'
+import { rpxToVw } from './scripts/rpx.ts'
 
 // The page-host harness of the browser tests: the real page host and web platform over a few test pages.
 export default defineConfig({

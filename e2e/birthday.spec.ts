@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures'
+import { test, expect, seedSession } from './fixtures.ts'
 
 const sheet = (page: Page) => page.locator('.birthday__popup')
 

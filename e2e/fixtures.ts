@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, sign } from '../server/testkit'
+import { DEMO_PASSWORD, sign } from '../server/testkit.ts'
 
 export { expect }
 

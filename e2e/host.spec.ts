@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect } from './fixtures.ts'
 import type { Page } from '@playwright/test'
 
 const frame = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]`)

@@ -1,4 +1,4 @@
-import { test, expect, resetBackend, setFlags } from './fixtures'
+import { test, expect, resetBackend, setFlags } from './fixtures.ts'
 
 test('the built app and the demo backend answer on one origin', async ({ page, request }) => {
   const res = await page.goto('/')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ERP_BASE, MAIN_BASE, PUSH_BASE, UPLOAD_LIMIT, createDemoApp } from './app'
-import { sign as signWith } from './testkit'
+import { ERP_BASE, MAIN_BASE, PUSH_BASE, UPLOAD_LIMIT, createDemoApp } from './app.ts'
+import { sign as signWith } from './testkit.ts'
 
 const KEY = 'testky'
 const MINUTE = 60 * 1000

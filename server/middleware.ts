@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
-import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app'
+import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app.ts'
 
 const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, '/__demo/']
 

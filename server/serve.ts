@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
-import { createDemoApp } from './app'
+import { createDemoApp } from './app.ts'
 
 const root = process.env.DIST ?? 'dist'
 const port = Number(process.env.PORT ?? 4173)

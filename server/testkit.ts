@@ -1,7 +1,7 @@
 // Helpers for tests that talk to the demo backend: signing requests as the app does, and a client of an
 // in-process demo app.
 import { createHmac, randomUUID } from 'node:crypto'
-import { createDemoApp, MAIN_BASE } from './app'
+import { createDemoApp, MAIN_BASE } from './app.ts'
 
 export const DEMO_KEY = process.env.VITE_AES_KEY ?? 'tlvkey'
 export const DEMO_PASSWORD = 'demo1234'

@@ -1,8 +1,8 @@
 import home from '../data/home.json' with { type: 'json' }
 import notices from '../data/notices.json' with { type: 'json' }
-import { ok } from '../envelope'
-import { authed } from './auth'
-import type { Family } from './types'
+import { ok } from '../envelope.ts'
+import { authed } from './auth.ts'
+import type { Family } from './types.ts'
 
 const reminders: Record<string, unknown[]> = home.reminders
 

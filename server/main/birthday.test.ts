@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoClient as demo } from '../testkit'
+import { demoClient as demo } from '../testkit.ts'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,8 +1,8 @@
 import seed from '../data/birthdays.json' with { type: 'json' }
-import { fail, ok } from '../envelope'
-import type { Store } from '../store'
-import { authed } from './auth'
-import type { Family } from './types'
+import { fail, ok } from '../envelope.ts'
+import type { Store } from '../store.ts'
+import { authed } from './auth.ts'
+import type { Family } from './types.ts'
 
 interface Wish {
   roster_id?: number

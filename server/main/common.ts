@@ -1,9 +1,9 @@
-import { fail, ok } from '../envelope'
-import { authed } from './auth'
+import { fail, ok } from '../envelope.ts'
+import { authed } from './auth.ts'
 import home from '../data/home.json' with { type: 'json' }
 import updates from '../data/update.json' with { type: 'json' }
-import { shellTabbar } from './shellData'
-import type { Family } from './types'
+import { shellTabbar } from './shellData.ts'
+import type { Family } from './types.ts'
 
 const counters: Record<string, { wait_count: number; message_count: number }> = home.counters
 

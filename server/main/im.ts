@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto'
-import { fail, ok } from '../envelope'
-import { authed } from './auth'
-import type { Family } from './types'
+import { fail, ok } from '../envelope.ts'
+import { authed } from './auth.ts'
+import type { Family } from './types.ts'
 
 // The demo stands in for the chat service's signing: a text bound to the user and the time it was made.
 const CHAT_SECRET = 'talvoren-demo-chat'

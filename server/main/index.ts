@@ -1,11 +1,11 @@
-import { article } from './article'
-import { birthday } from './birthday'
-import { common } from './common'
-import { im } from './im'
-import { schedule } from './schedule'
-import { staging } from './staging'
-import type { Family } from './types'
-import { user } from './user'
+import { article } from './article.ts'
+import { birthday } from './birthday.ts'
+import { common } from './common.ts'
+import { im } from './im.ts'
+import { schedule } from './schedule.ts'
+import { staging } from './staging.ts'
+import type { Family } from './types.ts'
+import { user } from './user.ts'
 
 /** Every endpoint of the main API, by its path under the base. */
 export const mainApi: Family = {

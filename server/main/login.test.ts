@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoClient as demo } from '../testkit'
+import { demoClient as demo } from '../testkit.ts'
 
 const LOGIN = { username: 'zhangwei', password: 'demo1234', type: 1, device_token: 'cid-1', appVersion: '2.2.4' }
 

@@ -1,7 +1,7 @@
 import seed from '../data/schedules.json' with { type: 'json' }
-import { fail, ok } from '../envelope'
-import { authed } from './auth'
-import type { Family } from './types'
+import { fail, ok } from '../envelope.ts'
+import { authed } from './auth.ts'
+import type { Family } from './types.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoClient as demo } from '../testkit'
+import { demoClient as demo } from '../testkit.ts'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,4 @@
-import { icon as picture } from '../data/icons'
+import { icon as picture } from '../data/icons.ts'
 import groups from '../data/workbench.json' with { type: 'json' }
 import tabs from '../data/tabbar.json' with { type: 'json' }
 

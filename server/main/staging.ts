@@ -1,7 +1,7 @@
-import { fail, ok } from '../envelope'
-import { authed } from './auth'
-import type { Family } from './types'
-import { workbenchGroups } from './shellData'
+import { fail, ok } from '../envelope.ts'
+import { authed } from './auth.ts'
+import type { Family } from './types.ts'
+import { workbenchGroups } from './shellData.ts'
 
 // A course's sign-in and sign-out codes carry "course-<id>-in" or "course-<id>-out"; the real backend's
 // texts are opaque to the app, and so are these.

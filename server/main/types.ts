@@ -1,5 +1,5 @@
-import type { Envelope } from '../envelope'
-import type { Store, User } from '../store'
+import type { Envelope } from '../envelope.ts'
+import type { Store, User } from '../store.ts'
 
 export type Body = Record<string, unknown>
 

@@ -1,7 +1,7 @@
 import home from '../data/home.json' with { type: 'json' }
-import { ok } from '../envelope'
-import { authed } from './auth'
-import type { Family } from './types'
+import { ok } from '../envelope.ts'
+import { authed } from './auth.ts'
+import type { Family } from './types.ts'
 
 const contracts: Record<string, { contract_name: string; signurl: string }> = home.contracts
 
