@@ -1,7 +1,5 @@
-import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { rpxToVw } from './scripts/rpx.ts'
+import { sharedConfig } from './scripts/viteShared.ts'
 import { demoBackendMiddleware } from './server/middleware.ts'
 
 // The demo backend answers on the dev server's own origin, so the app's default bases work as they are.
@@ -18,13 +16,8 @@ function demoBackend(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), demoBackend()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  css: {
-    postcss: { plugins: [rpxToVw()] },
-  },
+  ...sharedConfig,
+  plugins: [...sharedConfig.plugins, demoBackend()],
   build: {
     target: 'es2022',
     // The chunk check (scripts/check-chunks.mjs) reads the manifest to prove that each page is its own chunk.
