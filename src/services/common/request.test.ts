@@ -4,36 +4,19 @@ import { envelope, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { createWebCrypto } from '@/platform/web/crypto'
 import { useSignedIn } from '@/test/fake'
+import { heldReply, releaseHeld, settledState } from '@/test/held'
 import { APP_VERSION, PUSHURL, URL, aesKey, erpURL } from '../config'
 import { LOGIN_ROUTE, post, postAjax, postjm, pushPost } from './index'
 
 const DETAIL = '/pages/workbench/process/detail'
 
 let fake: FakePlatform
-const gates: (() => void)[] = []
 
 /** Replies to `path` only when the returned function is called. */
 function hold(path: string, reply: HttpResponse) {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  gates.push(release)
-  fake.http.on(path, async () => {
-    await gate
-    return reply
-  })
-  return async () => {
-    release()
-    await flushPromises()
-  }
-}
-
-function track<T>(promise: Promise<T>) {
-  const state: { settled: boolean; value?: T } = { settled: false }
-  void promise.then((value) => {
-    state.settled = true
-    state.value = value
-  })
-  return state
+  const held = heldReply(reply)
+  fake.http.on(path, held.answer)
+  return held.release
 }
 
 /** A signed-in user on the flow detail, with dialogs held until the test answers them. */
@@ -47,8 +30,7 @@ function onDetailPage() {
 
 // The mask flag is shared by the whole app: leave no request or dialog open for the next test.
 afterEach(async () => {
-  for (const release of gates.splice(0)) release()
-  await flushPromises()
+  await releaseHeld()
   for (const modal of fake?.ui.modals ?? []) modal.answer(true)
   await flushPromises()
   vi.useRealTimers()
@@ -78,7 +60,7 @@ describe('post: the status table, tested in its order', () => {
     onDetailPage()
     const reply = envelope(status, { id: 7 }, '服务器说明')
     fake.http.on(path, reply)
-    const result = track(post(path, { userToken: 'tok-1' }, types))
+    const result = settledState(post(path, { userToken: 'tok-1' }, types))
     await flushPromises()
 
     expect(fake.ui.loading).toEqual(['show', 'hide'])
@@ -106,7 +88,7 @@ describe('post: the status table, tested in its order', () => {
   it('resolves a reply of HTTP status 500 whose body has status 0', async () => {
     onDetailPage()
     fake.http.on('flow/list', { statusCode: 500, data: { status: 0, message: 'ok', data: [1, 2] } })
-    const result = track(post('flow/list', {}))
+    const result = settledState(post('flow/list', {}))
     await flushPromises()
     expect(result.value).toEqual({ status: 0, message: 'ok', data: [1, 2] })
     expect(fake.ui.toasts).toEqual([])
@@ -115,7 +97,7 @@ describe('post: the status table, tested in its order', () => {
   it('toasts "请检查网络设置" and hides the mask when no reply comes', async () => {
     onDetailPage()
     fake.http.on('flow/list', 'network')
-    const result = track(post('flow/list', {}))
+    const result = settledState(post('flow/list', {}))
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['请检查网络设置'])
     expect(fake.ui.loading).toEqual(['show', 'hide'])
@@ -129,8 +111,8 @@ describe('post: the status table, tested in its order', () => {
   ])('takes a body that is %s for an error, even with the pass-through option', async (_, body) => {
     onDetailPage()
     fake.http.on('flow/list', { statusCode: 200, data: body })
-    const plain = track(post('flow/list', {}))
-    const passing = track(post('flow/list', {}, true))
+    const plain = settledState(post('flow/list', {}))
+    const passing = settledState(post('flow/list', {}, true))
     await flushPromises()
     expect(plain.settled || passing.settled).toBe(false)
     expect(fake.ui.toasts).toHaveLength(2)
@@ -185,7 +167,7 @@ describe('post: the one loading mask', () => {
   it('shows no mask for a background call', async () => {
     onDetailPage()
     fake.http.on('flow/workcount', envelope(0))
-    const result = track(post('flow/workcount', {}, '', 'cLoad'))
+    const result = settledState(post('flow/workcount', {}, '', 'cLoad'))
     await flushPromises()
     expect(result.settled).toBe(true)
     expect(fake.ui.loading).toEqual(['hide'])
@@ -262,7 +244,7 @@ describe('postAjax', () => {
   it.each([0, -333])('resolves on status %i without ever showing the mask', async (status) => {
     onDetailPage()
     fake.http.on('goods/list', envelope(status))
-    const result = track(postAjax('goods/list', {}))
+    const result = settledState(postAjax('goods/list', {}))
     await flushPromises()
     expect(result.settled).toBe(true)
     expect(fake.ui.loading).toEqual([])
@@ -271,7 +253,7 @@ describe('postAjax', () => {
   it('ends the session on -999: token removed, alert, and the stack restarts at the login page', async () => {
     onDetailPage()
     fake.http.on('goods/list', envelope(-999, null, '登录已过期'))
-    const result = track(postAjax('goods/list', {}))
+    const result = settledState(postAjax('goods/list', {}))
     await flushPromises()
     expect(fake.storage.map.has('userToken')).toBe(false)
     expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['登录已过期'])
@@ -285,7 +267,7 @@ describe('postAjax', () => {
   it('takes -666 for a plain error: a toast, and the session stays', async () => {
     onDetailPage()
     fake.http.on('goods/list', envelope(-666, null, '无权限'))
-    const result = track(postAjax('goods/list', {}))
+    const result = settledState(postAjax('goods/list', {}))
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['无权限'])
     expect(fake.ui.modals).toEqual([])
@@ -296,8 +278,8 @@ describe('postAjax', () => {
   it('knows no path rules: an error on "flow/submit" is a toast, with types it resolves', async () => {
     onDetailPage()
     fake.http.on('flow/submit', envelope(1, null, '提交失败'))
-    const plain = track(postAjax('flow/submit', {}))
-    const passing = track(postAjax('flow/submit', {}, true))
+    const plain = settledState(postAjax('flow/submit', {}))
+    const passing = settledState(postAjax('flow/submit', {}, true))
     await flushPromises()
     expect(plain.settled).toBe(false)
     expect(passing.value).toMatchObject({ status: 1 })
@@ -334,7 +316,7 @@ describe('postjm', () => {
   it('resolves on status 0, unmasked', async () => {
     onDetailPage()
     fake.http.on('train/sign', envelope(0, { ok: 1 }))
-    const result = track(postjm('train/sign', {}))
+    const result = settledState(postjm('train/sign', {}))
     await flushPromises()
     expect(result.value).toMatchObject({ status: 0, data: { ok: 1 } })
     expect(fake.ui.loading).toEqual([])
@@ -343,7 +325,7 @@ describe('postjm', () => {
   it.each([-333, -999, -666, 1])('shows nothing for status %i and never settles; the session stays', async (status) => {
     onDetailPage()
     fake.http.on('train/sign', envelope(status))
-    const result = track(postjm('train/sign', {}))
+    const result = settledState(postjm('train/sign', {}))
     await flushPromises()
     expect(result.settled).toBe(false)
     expect(fake.ui.toasts).toEqual([])
@@ -368,7 +350,7 @@ describe('pushPost', () => {
   ])('resolves with whatever the push service sends: %s', async (_, body) => {
     onDetailPage()
     fake.http.on('talvoren', { statusCode: 502, data: body })
-    const result = track(pushPost('talvoren', { cids: 'cid-1', title: '新消息' }))
+    const result = settledState(pushPost('talvoren', { cids: 'cid-1', title: '新消息' }))
     await flushPromises()
     expect(result.value).toEqual(body)
     expect(fake.ui.toasts).toEqual([])

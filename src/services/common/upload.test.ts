@@ -3,43 +3,25 @@ import { flushPromises } from '@vue/test-utils'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import type { UploadResponse } from '@/platform'
 import { useSignedIn } from '@/test/fake'
+import { heldReply, releaseHeld, settledState } from '@/test/held'
 import { URL, erpURL } from '../config'
 import { _upLoadFile, _upLoadPic, _upLoadPicerp, post } from './index'
 
 let fake: FakePlatform
-const gates: (() => void)[] = []
 
 const attachment = { id: 31, attach_uri: 'https://files.example.com/2025/03/receipt.jpg', title: 'receipt.jpg' }
 const replyText = (status = 0) =>
   JSON.stringify({ status, message: status ? '文件类型不支持' : '上传成功', data: attachment })
 
-function track<T>(promise: Promise<T>) {
-  const state: { settled: boolean; value?: T } = { settled: false }
-  void promise.then((value) => {
-    state.settled = true
-    state.value = value
-  })
-  return state
-}
-
 /** Answers uploads to `path` only when the returned function is called. */
 function holdUpload(path: string, reply: UploadResponse) {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  gates.push(release)
-  fake.http.onUpload(path, async () => {
-    await gate
-    return reply
-  })
-  return async () => {
-    release()
-    await flushPromises()
-  }
+  const held = heldReply(reply)
+  fake.http.onUpload(path, held.answer)
+  return held.release
 }
 
 afterEach(async () => {
-  for (const release of gates.splice(0)) release()
-  await flushPromises()
+  await releaseHeld()
 })
 
 describe('the upload requests', () => {
@@ -71,7 +53,7 @@ describe('the upload replies', () => {
   ])('parses a reply that %s like the same reply without it', async (_, text) => {
     fake = useSignedIn()
     fake.http.onUpload('common/upload', { statusCode: 200, data: text })
-    const result = track(_upLoadPic('blob:photo-1'))
+    const result = settledState(_upLoadPic('blob:photo-1'))
     await flushPromises()
     expect(result.value).toEqual(JSON.parse(replyText()))
   })
@@ -83,7 +65,7 @@ describe('the upload replies', () => {
   ])('%s hands a reply with status 1 to its caller, reporting nothing', async (_, upload, path) => {
     fake = useSignedIn()
     fake.http.onUpload(path, { statusCode: 200, data: replyText(1) })
-    const result = track(upload('blob:doc-1'))
+    const result = settledState(upload('blob:doc-1'))
     await flushPromises()
     expect(result.value).toMatchObject({ status: 1, message: '文件类型不支持' })
     expect(fake.ui.toasts).toEqual([])
@@ -92,7 +74,7 @@ describe('the upload replies', () => {
   it('_upLoadFile answered with HTTP 413 toasts "上传失败，文件过大" and resolves with "falseX", unmasked', async () => {
     fake = useSignedIn()
     fake.http.onUpload('common/upload', { statusCode: 413, data: '<html>Request Entity Too Large</html>' })
-    const result = track(_upLoadFile('blob:video-1'))
+    const result = settledState(_upLoadFile('blob:video-1'))
     await flushPromises()
     expect(result.value).toBe('falseX')
     expect(fake.ui.toasts).toEqual(['上传失败，文件过大'])
@@ -102,7 +84,7 @@ describe('the upload replies', () => {
   it('_upLoadPic takes no notice of the HTTP status', async () => {
     fake = useSignedIn()
     fake.http.onUpload('common/upload', { statusCode: 500, data: replyText() })
-    const result = track(_upLoadPic('blob:photo-1'))
+    const result = settledState(_upLoadPic('blob:photo-1'))
     await flushPromises()
     expect(result.value).toMatchObject({ status: 0, data: attachment })
   })
@@ -113,7 +95,7 @@ describe('the upload replies', () => {
   ])('does not resolve when %s, hides the indicator and tells the user', async (_, reply) => {
     fake = useSignedIn()
     fake.http.onUpload('common/upload', reply)
-    const result = track(_upLoadPic('blob:photo-1'))
+    const result = settledState(_upLoadPic('blob:photo-1'))
     await flushPromises()
     expect(result.settled).toBe(false)
     expect(fake.ui.loading).toEqual(['show', 'hide'])
@@ -137,9 +119,9 @@ describe('the one loading indicator', () => {
   it('two pictures at once show one indicator, which the first finished upload hides', async () => {
     fake = useSignedIn()
     const first = holdUpload('common/upload', { statusCode: 200, data: replyText() })
-    const a = track(_upLoadPic('blob:photo-1'))
+    const a = settledState(_upLoadPic('blob:photo-1'))
     const second = holdUpload('upload/upload', { statusCode: 200, data: replyText() })
-    const b = track(_upLoadPicerp('blob:photo-2'))
+    const b = settledState(_upLoadPicerp('blob:photo-2'))
     await flushPromises()
     expect(fake.ui.state.loadingShown).toBe(true)
 
