@@ -1,16 +1,6 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 import type { ServerOptions } from './e2e/fixtures.ts'
-
-// Debian's chromium (or the one CHROMIUM_PATH names); Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('No chromium on PATH: run `node scripts/ensure-chromium.mjs` or set CHROMIUM_PATH')
-  }
-}
+import { PHONE, chromiumPath } from './scripts/browser.mjs'
 
 export default defineConfig<object, ServerOptions>({
   testDir: 'e2e',
@@ -26,12 +16,7 @@ export default defineConfig<object, ServerOptions>({
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     headless: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

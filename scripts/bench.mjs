@@ -4,12 +4,13 @@
 //   (b) the time from a cold start (fresh browser context, empty cache) to the home tab drawn with its data:
 //       the to-do counter and the first notice row on screen. Median of 5 runs.
 // Builds dist/ first when it is missing or older than the sources.
-import { execFileSync, spawn, spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { createHmac, randomUUID } from 'node:crypto'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { PHONE, chromiumPath } from './browser.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
@@ -34,15 +35,6 @@ function buildIfNeeded() {
   console.log('Building dist/ ...')
   const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build'], { cwd: ROOT, stdio: 'inherit' })
   if (result.status !== 0) throw new Error('the build failed')
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('No chromium on PATH: run `node scripts/ensure-chromium.mjs` or set CHROMIUM_PATH')
-  }
 }
 
 /** server/serve.ts on a free port; resolves with its address once it listens. */
@@ -99,12 +91,7 @@ function prepare({ token, rosterId, ready, rows }) {
 
 async function measure(browser, base, session) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
   })
   await context.addInitScript(prepare, { ...session, ready: READY, rows: READY_ROWS })
   const page = await context.newPage()
