@@ -1,11 +1,12 @@
 // Browser-test fixtures. Specs import `test` and `expect` from here (not from @playwright/test): each worker
 // serves the built app with its own demo backend, `baseURL` points at it (so `page.goto('/')` opens the app),
-// and every test starts from the seed data. `setFlags(request, {...})` flips the backend's switches.
+// and every test starts from the seed data. `setFlags(request, {...})` flips the backend's switches and
+// `clearSessions(request)` ends every session; the server is started with its test controls on.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, sign } from '../server/testkit.ts'
+import { CONTROL_HEADERS, DEMO_PASSWORD, sign } from '../server/testkit.ts'
 
 export { expect }
 
@@ -34,7 +35,7 @@ function startServer(distDir: string): Promise<{ child: ChildProcess; url: strin
     throw new Error(`${distDir}/index.html is missing: build it first (npx vite build)`)
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/serve.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DIST: distDir, PORT: '0' },
+    env: { ...process.env, DIST: distDir, PORT: '0', TALVOREN_DEMO_CONTROLS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   return new Promise((done, failed) => {
@@ -54,16 +55,30 @@ function startServer(distDir: string): Promise<{ child: ChildProcess; url: strin
   })
 }
 
-/** Restores the demo backend's seed data. */
-export async function resetBackend(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__demo/reset')
+/** Posts to one of the demo backend's test controls, as they require: a JSON body and the demo header. */
+async function control(request: APIRequestContext, name: string, data: Record<string, unknown> = {}) {
+  const res = await request.post(`/__demo/${name}`, { headers: CONTROL_HEADERS, data })
   expect(res.ok()).toBe(true)
+  return res
 }
 
-/** Sets switches of the demo backend (store.flags) for the current test. */
-export async function setFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__demo/flags', { data: flags })
-  expect(res.ok()).toBe(true)
+/** Restores the demo backend's seed data. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await control(request, 'reset')
+}
+
+/** Ends every session of the demo backend: the next request with a token answers -999. */
+export async function clearSessions(request: APIRequestContext): Promise<void> {
+  await control(request, 'sessions/clear')
+}
+
+/** Sets switches of the demo backend (store.flags) for the current test; resolves with all of them. */
+export async function setFlags(
+  request: APIRequestContext,
+  flags: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const res = await control(request, 'flags', flags)
+  return ((await res.json()) as { flags: Record<string, unknown> }).flags
 }
 
 /**

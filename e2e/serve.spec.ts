@@ -18,8 +18,7 @@ test('a deep link is answered with the app', async ({ request }) => {
 
 test('flags hold until the backend is reset', async ({ request }) => {
   await setFlags(request, { update: 'full' })
-  const flags = async () =>
-    ((await (await request.post('/__demo/flags', { data: {} })).json()) as { flags: object }).flags
+  const flags = () => setFlags(request, {})
   expect(await flags()).toEqual({ update: 'full' })
   await resetBackend(request)
   expect(await flags()).toEqual({})

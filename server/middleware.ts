@@ -4,9 +4,12 @@ import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app.ts'
 
 const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, '/__demo/']
 
-/** The demo backend as a middleware of the dev server: it takes the API paths and passes the rest on. */
+/**
+ * The demo backend as a middleware of the dev server: it takes the API paths and passes the rest on. A dev server
+ * is for development, so the test controls answer.
+ */
 export function demoBackendMiddleware() {
-  const { app } = createDemoApp()
+  const { app } = createDemoApp({ controls: true })
   const listener = getRequestListener(app.fetch)
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     if (PREFIXES.some((p) => req.url?.startsWith(p))) void listener(req, res)

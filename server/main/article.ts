@@ -13,7 +13,9 @@ function whole(value: unknown, fallback: number): number {
 }
 
 export const article: Family = {
-  'article/noticeList': authed(({ body, user }) => {
+  // store.flags.noticeListMalformed answers a list that is not one, as a faulty backend might.
+  'article/noticeList': authed(({ body, user, store }) => {
+    if (store.flags.noticeListMalformed === true) return ok({ list: {} }, 'ok')
     const page = whole(body.page, 1)
     const limit = Math.min(whole(body.limit, 10), 50)
     const list = notices

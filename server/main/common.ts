@@ -1,4 +1,6 @@
 import { fail, ok } from '../envelope.ts'
+import { HOT_PACKAGE_PATH, hotPackage } from '../hotPackage.ts'
+import { hashPassword, verifyPassword } from '../password.ts'
 import { authed } from './auth.ts'
 import home from '../data/home.json' with { type: 'json' }
 import updates from '../data/update.json' with { type: 'json' }
@@ -11,13 +13,13 @@ const counters: Record<string, { wait_count: number; message_count: number }> = 
 export const INITIAL_PASSWORD = process.env.VITE_INITIAL_PASSWORD?.trim() || 'tv123456'
 
 export const common: Family = {
-  'common/login': ({ body, store }) => {
+  'common/login': async ({ body, store }) => {
     const user = store.users.find((u) => u.username === body.username)
-    if (!user || user.password !== body.password) return fail('账号或密码错误')
+    if (!user || !(await verifyPassword(body.password, user.password_hash))) return fail('账号或密码错误')
     return ok({ token: store.signIn(user), roster_id: user.id }, '登录成功')
   },
   // A recovered account gets the platform's initial password back when the person's details match.
-  'common/password': ({ body, store }) => {
+  'common/password': async ({ body, store }) => {
     const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
     const user = store.users.find((u) => u.username === text(body.username))
     const matches =
@@ -26,7 +28,7 @@ export const common: Family = {
       user.position === text(body.position) &&
       user.organization === text(body.organization)
     if (!matches) return fail('账号信息不匹配，请核对后重试')
-    user.password = INITIAL_PASSWORD
+    user.password_hash = await hashPassword(INITIAL_PASSWORD)
     return ok(null, '密码已重置')
   },
   // The web page's login code carries a one-time text that starts with "weblogin."; the page signs in
@@ -44,8 +46,13 @@ export const common: Family = {
     ctx.body.userToken ? authed(() => ok({ tabbar: shellTabbar() }))(ctx) : ok({ tabbar: shellTabbar() }),
   'common/index': authed(({ user }) => ok(counters[String(user.id)] ?? { wait_count: 0, message_count: 0 })),
   // Signed-out apps ask too. store.flags.update picks the answer: 'none' (the default), 'full' or 'hot'.
-  'common/upApp': ({ store }) => {
+  // The hot package is served by the demo itself, on the origin the app asked.
+  'common/upApp': ({ store, apiBase }) => {
     const kind = store.flags.update
-    return ok(kind === 'full' || kind === 'hot' ? updates[kind] : updates.none)
+    if (kind === 'hot') {
+      const download = new URL(HOT_PACKAGE_PATH, apiBase).href
+      return ok({ ...updates.hot, download, sha256: hotPackage().sha256 })
+    }
+    return ok(kind === 'full' ? updates.full : updates.none)
   },
 }

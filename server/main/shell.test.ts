@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoClient as demo } from '../testkit.ts'
 
@@ -36,10 +37,10 @@ describe('demo backend: tab bar, workbench and home', () => {
   })
 
   it('ends every session through the demo control', async () => {
-    const { post, raw, signIn } = demo()
+    const { post, control, signIn } = demo()
     const token = await signIn('zhangwei')
     expect((await post('common/index', { userToken: token })).status).toBe(0)
-    expect((await raw('/__demo/sessions/clear')).status).toBe(200)
+    expect((await control('sessions/clear')).status).toBe(200)
     expect((await post('common/index', { userToken: token })).status).toBe(-999)
   })
 
@@ -65,6 +66,18 @@ describe('demo backend: tab bar, workbench and home', () => {
     expect(first.filter((n) => n.is_read === 0).length).toBeGreaterThan(0)
     expect(first.filter((n) => n.is_read === 1).length).toBeGreaterThan(0)
     expect((await post('article/noticeList', { userToken: token, page: 2, limit: 10 })).data.list).toHaveLength(2)
+  })
+
+  it('answers a notice list that is not a list while the noticeListMalformed switch is on', async () => {
+    const { post, control, signIn } = demo()
+    const userToken = await signIn('zhangwei')
+    await control('flags', { noticeListMalformed: true })
+    expect(await post('article/noticeList', { userToken, page: 1, limit: 10 })).toEqual({
+      status: 0,
+      message: 'ok',
+      data: { list: {} },
+    })
+    expect((await post('article/noticeList', { userToken: 'stale' })).status).toBe(-999)
   })
 
   it('keeps a month of schedules around the day of the request', async () => {
@@ -105,7 +118,15 @@ describe('demo backend: update answer', () => {
     [undefined, { code: 1 }],
     ['none', { code: 1 }],
     ['full', { code: 0, update_type: 'full', version: '2.2.5' }],
-    ['hot', { code: 0, update_type: 'hot', download: expect.stringMatching(/^https:\/\//) }],
+    [
+      'hot',
+      {
+        code: 0,
+        update_type: 'hot',
+        download: 'http://localhost/api/v1/download/hot/talvoren-2.2.5.zip',
+        sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
+      },
+    ],
   ])('store.flags.update %s', async (flag, expected) => {
     const { post, store } = demo()
     if (flag) store.flags.update = flag
@@ -113,4 +134,24 @@ describe('demo backend: update answer', () => {
       expected,
     )
   })
+})
+
+describe('demo backend: the hot-update package', () => {
+  it.each(['http://127.0.0.1:4173', 'https://demo.talvoren.test:8443'])(
+    'is offered on the origin the app asked (%s), served there, and matches its digest',
+    async (origin) => {
+      const { app, raw, store } = demo()
+      store.flags.update = 'hot'
+      const reply = await raw(`${origin}/api/v1/common/upApp`, { userToken: false, version: '2.2.4', name: 'Talvoren' })
+      const { download, sha256 } = ((await reply.json()) as { data: { download: string; sha256: string } }).data
+      expect(download).toBe(`${origin}/api/v1/download/hot/talvoren-2.2.5.zip`)
+
+      const file = await app.request(download)
+      expect(file.status).toBe(200)
+      expect(file.headers.get('content-type')).toBe('application/zip')
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      expect([...bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 3, 4])
+      expect(createHash('sha256').update(bytes).digest('hex')).toBe(sha256)
+    },
+  )
 })

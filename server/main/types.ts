@@ -6,6 +6,8 @@ export type Body = Record<string, unknown>
 export interface Ctx {
   body: Body
   store: Store
+  /** The absolute address of the API base on the origin the request came to, for addresses a reply names. */
+  apiBase: string
 }
 
 export interface AuthedCtx extends Ctx {
