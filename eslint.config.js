@@ -20,5 +20,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  // Server HTML reaches the screen only through the sanitising rich-text component.
+  { files: ['**/*.vue'], rules: { 'vue/no-v-html': 'error' } },
+  { files: ['src/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 )

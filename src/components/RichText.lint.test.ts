@@ -1,0 +1,23 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { expect, it } from 'vitest'
+
+const SAMPLE = `<script setup lang="ts">
+defineProps<{ body: string }>()
+</script>
+
+<template>
+  <div v-html="body" />
+</template>
+`
+
+it('refuses v-html everywhere but the rich-text component', async () => {
+  const eslint = new ESLint()
+  const severities = async (filePath: string) =>
+    (await eslint.lintText(SAMPLE, { filePath }))[0].messages
+      .filter((m) => m.ruleId === 'vue/no-v-html')
+      .map((m) => m.severity)
+
+  expect(await severities('src/pages/notice/detail.vue')).toEqual([2])
+  expect(await severities('src/components/RichText.vue')).toEqual([])
+}, 30_000)
