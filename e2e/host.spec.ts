@@ -103,3 +103,68 @@ test('an unknown route is refused with a toast and a console error, and the page
   await expect(frame(page, '/host/first')).toBeVisible()
   await expect(page.locator('[data-pageid]')).toHaveCount(1)
 })
+
+test.describe('the back key after a reload (the restart that follows a login)', () => {
+  test('in a tab that nothing comes before, stays on the entry page, then closes an opened page', async ({ page }) => {
+    // A tab opened on the app itself, as a phone's installed app is: there is nothing to go back to.
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), page.evaluate(() => window.open('/'))])
+    await expect(frame(tab, '/host/first')).toBeVisible()
+    expect(await tab.evaluate(() => history.length)).toBe(2)
+
+    await tab.reload()
+    await expect(frame(tab, '/host/first')).toBeVisible()
+    await tab.goBack()
+    await expect(frame(tab, '/host/first')).toBeVisible()
+
+    await tab.getByRole('button', { name: '打开第二页' }).click()
+    const second = frame(tab, '/host/second')
+    await expect(second).toBeVisible()
+    await tab.goBack()
+    await expect(second).toHaveCount(0)
+    await expect(frame(tab, '/host/first')).toBeVisible()
+    await expect(frame(tab, '/host/first').getByTestId('shows')).toHaveText('2')
+  })
+
+  test('in a tab with a history before the app, leaves from the entry page to it', async ({ page }) => {
+    await page.reload()
+    await expect(frame(page, '/host/first')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+})
+
+test.describe("a page's pop-ups take the back key first", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.getByRole('button', { name: '打开弹层页' }).click()
+    await expect(frame(page, '/host/popup')).toBeVisible()
+    await frame(page, '/host/popup').getByTestId('note').fill('下午三点')
+  })
+
+  test('an open pop-up closes on back and the page stays with its input', async ({ page }) => {
+    const popupPage = frame(page, '/host/popup')
+    await popupPage.getByRole('button', { name: '打开弹层' }).click()
+    const sheet = popupPage.locator('.popup-page__sheet')
+    await expect(sheet).toBeVisible()
+
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(popupPage).toBeVisible()
+    await expect(popupPage.getByTestId('note')).toHaveValue('下午三点')
+
+    await page.goBack()
+    await expect(popupPage).toHaveCount(0)
+    await expect(frame(page, '/host/first')).toBeVisible()
+  })
+
+  test('the action sheet closes on back as cancelled, and the page stays', async ({ page }) => {
+    const popupPage = frame(page, '/host/popup')
+    await popupPage.getByRole('button', { name: '选择图片' }).click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.getByText('从相册选择')).toBeVisible()
+
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(popupPage.getByTestId('picked')).toHaveText('未选择')
+    await expect(popupPage.getByTestId('note')).toHaveValue('下午三点')
+  })
+})

@@ -1,11 +1,12 @@
 import type { Component } from 'vue'
 import type { Resolution } from '@/platform/pages/stack'
-import type { PageEntry } from '@/services/pageTable'
+import type { PageEntry } from '@/pageTable'
 import FirstPage from './pages/first.vue'
 import CustomPage from './pages/custom.vue'
+import PopupPage from './pages/popup.vue'
 
 // The harness's own page table: the entry page, a page with a coloured platform bar whose code is its
-// own chunk, and a page that draws its own header.
+// own chunk, a page that draws its own header, and a page with a pop-up and an action sheet.
 export const ENTRY = '/host/first'
 export const NOT_OPEN = '页面暂未开放'
 
@@ -13,9 +14,10 @@ const rows: PageEntry[] = [
   { route: ENTRY, title: '第一页', quit: true },
   { route: '/host/second', title: '第二页', barBackground: '#13b5b3', barText: 'white' },
   { route: '/host/custom', title: '', bar: 'custom' },
+  { route: '/host/popup', title: '弹层页' },
 ]
 
-const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage }
+const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage, '/host/popup': PopupPage }
 const lazy: Record<string, () => Promise<Component>> = {
   '/host/second': () => import('./pages/second.vue').then((module) => module.default),
 }

@@ -9,7 +9,8 @@ export type TimerLife = 'hide' | 'unload'
 /**
  * The page's lifecycle hooks, and timers and event listeners that belong to the page: a timer stops
  * when the page hides or unloads (as its `life` says), a listener is removed when the page unloads;
- * both go with the component that asked for them when it unmounts before its page unloads.
+ * hooks, timers and listeners all go with the component that asked for them when it unmounts before
+ * its page unloads.
  */
 export function usePage() {
   const page = inject(PAGE_KEY)
@@ -18,6 +19,15 @@ export function usePage() {
   const timers = new Map<ReturnType<typeof setTimeout>, { life: TimerLife; repeat: boolean }>()
   const listeners: [string, EventHandler][] = []
   const stack = inject(STACK_KEY, undefined)
+  const added: (() => void)[] = []
+  /** Puts a handler on one of the page's hook lists, to be taken off again with the component. */
+  function hook<T>(list: T[], fn: T): void {
+    list.push(fn)
+    added.push(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
   // A late reply may ask for a timer or a listener after the page hid or left: it must not outlive it.
   let hidden = false
   let gone = false
@@ -47,26 +57,30 @@ export function usePage() {
     for (const [name, handler] of listeners.splice(0)) bus.off(name, handler)
   }
 
-  hooks.show.push(() => (hidden = false))
-  hooks.hide.push(() => {
+  hook(hooks.show, () => (hidden = false))
+  hook(hooks.hide, () => {
     hidden = true
     stopAll('hide')
   })
-  hooks.unload.push(release)
-  // A component inside the page that goes away takes its timers and listeners with it.
-  if (getCurrentInstance()) onUnmounted(release)
+  hook(hooks.unload, release)
+  // A component inside the page that goes away takes its hooks, timers and listeners with it.
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      release()
+      for (const remove of added.splice(0)) remove()
+    })
 
   return {
     page,
     get query(): Query {
       return page.query
     },
-    onLoad: (fn: (query: Query) => void) => void hooks.load.push(fn),
-    onShow: (fn: () => void) => void hooks.show.push(fn),
-    onHide: (fn: () => void) => void hooks.hide.push(fn),
-    onUnload: (fn: () => void) => void hooks.unload.push(fn),
-    onReachBottom: (fn: () => void) => void hooks.reachBottom.push(fn),
-    onBackPress: (fn: () => boolean | void) => void hooks.backPress.push(fn),
+    onLoad: (fn: (query: Query) => void) => hook(hooks.load, fn),
+    onShow: (fn: () => void) => hook(hooks.show, fn),
+    onHide: (fn: () => void) => hook(hooks.hide, fn),
+    onUnload: (fn: () => void) => hook(hooks.unload, fn),
+    onReachBottom: (fn: () => void) => hook(hooks.reachBottom, fn),
+    onBackPress: (fn: () => boolean | void) => hook(hooks.backPress, fn),
     setTimeout(fn: () => void, ms: number, life: TimerLife = 'unload') {
       const id = setTimeout(() => {
         timers.delete(id)

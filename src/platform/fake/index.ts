@@ -214,6 +214,40 @@ export function createFakeNav(start = '/pages/index/index') {
   }
 }
 
+/** The back key: the test presses it; the newest interception takes it, else the armed page stack. */
+export function createFakeBack() {
+  const interceptions: { onBack: () => void }[] = []
+  const state = { armed: undefined as (() => void) | undefined }
+  return {
+    state,
+    /** How many pop-ups or overlays hold the back key now. */
+    intercepting: () => interceptions.length,
+    press() {
+      const newest = interceptions[interceptions.length - 1]
+      if (newest) newest.onBack()
+      else state.armed?.()
+    },
+    service: {
+      intercept(onBack: () => void) {
+        const entry = { onBack }
+        interceptions.push(entry)
+        return () => {
+          const i = interceptions.indexOf(entry)
+          if (i >= 0) interceptions.splice(i, 1)
+        }
+      },
+      arm(onBack: () => void) {
+        state.armed = onBack
+        return () => {
+          if (state.armed === onBack) state.armed = undefined
+        }
+      },
+      // The fake's key always reaches the armed handler: there is nothing to catch again.
+      rearm() {},
+    },
+  }
+}
+
 export function createFakeRuntime() {
   const state = {
     os: 'android' as OsName,
@@ -426,6 +460,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
   const ui = createFakeUi()
   const storage = createFakeStorage(options.storage)
   const nav = createFakeNav(options.start)
+  const back = createFakeBack()
   const runtime = createFakeRuntime()
   const events = createEvents()
   const auth = createFakeAuth()
@@ -449,6 +484,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     ui: ui.service,
     events,
     nav: nav.service,
+    back: back.service,
     runtime: runtime.service,
     crypto,
     auth: auth.service,
@@ -464,6 +500,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     ui,
     storage,
     nav,
+    back,
     runtime,
     events,
     emitted,

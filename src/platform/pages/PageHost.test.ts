@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
 import { usePage, type PageHelper } from '@/composables/usePage'
 import { bus } from '@/services/bus'
-import { findPage } from '@/services/pageTable'
+import { findPage } from '@/pageTable'
 import { useFakePlatform } from '@/test/fake'
 import type { FakePlatform } from '../fake'
 import PageHost from './PageHost.vue'
@@ -140,13 +140,19 @@ describe('the page host', () => {
     expect(frame(CUSTOM).text()).toBe('考勤打卡')
   })
 
-  it("pops the top page on the browser's back button", async () => {
+  it("pops the top page on the platform's back key, and lets the key go when it unmounts", async () => {
     const { stack } = await host({ [HOME]: Text('工作台'), [FORM]: Text('流程') })
     stack.open(FORM)
     await flushPromises()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    fake.back.press()
     await flushPromises()
     expect(frames().map((f) => f.attributes('data-pageid'))).toEqual([HOME])
+    fake.back.press()
+    expect(fake.runtime.state.exits).toBe(1)
+
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(fake.back.state.armed).toBeUndefined()
   })
 
   it('refuses an unknown route with a toast and a console error, leaving the current page on screen', async () => {

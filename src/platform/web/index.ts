@@ -2,6 +2,7 @@ import { createEvents } from '../events'
 import type { NavigationService, Platform } from '../types'
 import { createWebCrypto } from './crypto'
 import { createWebAuth, createWebDevice } from './device'
+import { createWebBack } from './history'
 import { createWebHttp } from './http'
 import { createWebNotifications } from './notifications'
 import { createWebPermissions } from './permissions'
@@ -18,6 +19,7 @@ export function createWebPlatform(nav: NavigationService): Platform {
     ui: createWebUi(),
     events: createEvents(),
     nav,
+    back: createWebBack(),
     runtime: createWebRuntime(),
     crypto: createWebCrypto(),
     auth: createWebAuth(),

@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createWebUi } from './ui'
 
+type Button = 'confirm' | 'cancel'
+
 const message = () => document.querySelector('.van-dialog__message')?.textContent
-const press = async (button: 'confirm' | 'cancel') => {
-  document.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+const button = (which: Button) => document.querySelector<HTMLElement>(`.van-dialog__${which}`)!
+
+/** Waits until the dialog has finished appearing, as a user would before tapping it. */
+async function drawn() {
+  await vi.waitFor(() => expect(document.querySelector('.van-dialog')!.className).not.toMatch(/-enter-/))
+}
+
+/** A tap on a dialog button: the press begins on it, then the click. */
+async function tap(which: Button) {
+  button(which).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+  button(which).click()
   await flushPromises()
 }
 
@@ -22,12 +33,14 @@ describe('the dialogs drawn by the kit', () => {
     await flushPromises()
     expect(message()).toBe('登录已失效')
 
-    await press('confirm')
+    await drawn()
+    await tap('confirm')
     expect(first.answer).toBe(true)
     expect(second.answer).toBeUndefined()
     expect(message()).toBe('确定提交吗？')
 
-    await press('cancel')
+    await drawn()
+    await tap('cancel')
     expect(second.answer).toBe(false)
   })
 
@@ -39,7 +52,54 @@ describe('the dialogs drawn by the kit', () => {
     await flushPromises()
     expect(message()).toBe('流程已被处理')
 
-    await press('confirm')
+    await drawn()
+    await tap('confirm')
     expect(alert.answer).toBe(true)
+  })
+})
+
+describe('a dialog answers only a press that began on its button once it was drawn', () => {
+  async function open() {
+    const asked = track(createWebUi().modal({ content: '确认提交吗？', showCancel: true }))
+    await flushPromises()
+    return asked
+  }
+
+  it('ignores a tap while it is still appearing (the second tap of a double tap)', async () => {
+    const asked = await open()
+    await tap('confirm')
+    expect(asked.answer).toBeUndefined()
+    await drawn()
+    await tap('confirm')
+    expect(asked.answer).toBe(true)
+  })
+
+  it.each([
+    ['a click with no press', () => button('confirm').click()],
+    [
+      'a press that began on the other button',
+      () => {
+        button('cancel').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+        button('confirm').click()
+      },
+    ],
+  ])('ignores %s', async (_, act) => {
+    const asked = await open()
+    await drawn()
+    act()
+    await flushPromises()
+    expect(asked.answer).toBeUndefined()
+    expect(message()).toBe('确认提交吗？')
+    await tap('cancel')
+    expect(asked.answer).toBe(false)
+  })
+
+  it('takes Enter on a focused button as a press', async () => {
+    const asked = await open()
+    await drawn()
+    button('confirm').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    button('confirm').click()
+    await flushPromises()
+    expect(asked.answer).toBe(true)
   })
 })

@@ -49,10 +49,53 @@ function actionSheet(items: string[]): Promise<number | null> {
   })
 }
 
+const DIALOG_CLASS = 'tv-dialog'
+
+/**
+ * A dialog's buttons answer only a press that began on the button itself once the dialog was drawn:
+ * the second tap of a double tap on what opened the dialog must not answer it unseen. Enter or Space
+ * on a focused button counts as a press.
+ */
+function freshPressesOnly() {
+  let drawn = false
+  let pressed: Element | null = null
+  const buttonOf = (event: Event) =>
+    event.target instanceof Element ? event.target.closest(`.${DIALOG_CLASS} .van-dialog__footer button`) : null
+  const onPointerDown = (event: Event) => (pressed = drawn ? buttonOf(event) : null)
+  const onKeyDown = (event: KeyboardEvent) => {
+    if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) pressed = drawn ? buttonOf(event) : null
+  }
+  const onClick = (event: Event) => {
+    const button = buttonOf(event)
+    if (!button) return
+    if (button === pressed) {
+      pressed = null
+      return
+    }
+    event.stopImmediatePropagation()
+    event.preventDefault()
+  }
+  window.addEventListener('pointerdown', onPointerDown, true)
+  window.addEventListener('keydown', onKeyDown, true)
+  window.addEventListener('click', onClick, true)
+  return {
+    /** The dialog has finished appearing. */
+    drawn: () => void (drawn = true),
+    end() {
+      window.removeEventListener('pointerdown', onPointerDown, true)
+      window.removeEventListener('keydown', onKeyDown, true)
+      window.removeEventListener('click', onClick, true)
+    },
+  }
+}
+
 async function dialog(options: ModalOptions): Promise<ModalResult> {
   const { title, content, showCancel = true, confirmText, confirmColor, cancelText, cancelColor } = options
   // A dialog is answered with its buttons: the back key leaves it, and the page under it, as they are.
   const release = interceptBack(() => {})
+  const presses = freshPressesOnly()
+  // The kit's dialog hands its popup's events on: `opened` comes once the opening animation has ended.
+  const popupEvents: { onOpened: () => void } = { onOpened: presses.drawn }
   try {
     await showDialog({
       title,
@@ -64,11 +107,14 @@ async function dialog(options: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: cancelColor,
       // Closed by the browser's back button, the kit's dialog would never tell its caller.
       closeOnPopstate: false,
+      className: DIALOG_CLASS,
+      ...popupEvents,
     })
     return { confirm: true }
   } catch {
     return { confirm: false }
   } finally {
+    presses.end()
     release()
   }
 }
