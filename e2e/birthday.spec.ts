@@ -8,7 +8,7 @@ const sheet = (page: Page) => page.locator('.birthday__popup')
 async function closeReminders(page: Page) {
   const close = page.locator('.reminders__close')
   await expect(close).toBeVisible()
-  await close.dispatchEvent('click')
+  await close.click()
   await expect(close).toBeHidden()
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, setFlags } from './fixtures.ts'
+import { test, expect, clearSessions, seedSession, setFlags } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
@@ -7,21 +7,21 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)
-  await dialog(page).locator('.van-dialog__confirm').dispatchEvent('click')
+  await dialog(page).locator('.van-dialog__confirm').click()
   await expect(dialog(page)).toHaveCount(0)
 }
 
-// The work reminders and the day's birthday card open by themselves over the home tab: put them away.
-async function closePopups(page: Page) {
-  const reminders = page.locator('.reminders__close')
-  await expect(reminders).toBeVisible()
-  await reminders.dispatchEvent('click')
-  await expect(reminders).toBeHidden()
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  if (await card.isVisible()) {
-    await card.dispatchEvent('click')
-    await expect(card).toBeHidden()
+// The work reminders open by themselves on every show of the home tab; the day's birthday card only on its
+// first show of the day, over them.
+async function closePopups(page: Page, { card }: { card: boolean }) {
+  if (card) {
+    const close = page.locator('.birthday__popup .van-popup__close-icon')
+    await close.click()
+    await expect(close).toBeHidden()
   }
+  const reminders = page.locator('.reminders__close')
+  await reminders.click()
+  await expect(reminders).toBeHidden()
 }
 
 async function expectHomeWithData(scope: Locator) {
@@ -48,7 +48,7 @@ test('signs in with a demo account and restarts on the home tab with its data; t
   await confirmDialog(page, '登录成功')
 
   await expect(home(page)).toBeVisible()
-  await closePopups(page)
+  await closePopups(page, { card: true })
   await expectHomeWithData(home(page))
   await expect(home(page).getByText('我的日历')).toBeVisible()
   await expect(home(page).getByPlaceholder('搜索内容')).toBeVisible()
@@ -65,14 +65,14 @@ test('signs in with a demo account and restarts on the home tab with its data; t
 
   await tab(workbench, '首页').click()
   await expect(home(page)).toBeVisible()
-  await closePopups(page)
+  await closePopups(page, { card: false })
   await expectHomeWithData(home(page))
 })
 
 test('the chat tab answers that there is no chat account yet', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
   await page.goto('/')
-  await closePopups(page)
+  await closePopups(page, { card: true })
   await tab(home(page), '消息').click()
   await expect(page.getByText('您还没有聊天账号请联系管理')).toBeVisible()
   await expect(home(page)).toBeVisible()
@@ -92,17 +92,23 @@ test('an account with an unsigned contract is asked to sign it', async ({ page, 
 test('a session the backend ended shows one alert, then the login page', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
   await page.goto('/')
-  await closePopups(page)
+  await closePopups(page, { card: true })
   await tab(home(page), '工作台').click()
   const workbench = pageOf(page, '/pages/workbench/index')
   await expect(workbench.locator('.workbench__tile').first()).toBeVisible()
 
-  expect((await request.post('/__demo/sessions/clear')).ok()).toBe(true)
-  // The home tab sends seven requests at once, and each is answered -999.
+  await clearSessions(request)
+  // The home tab sends its requests at once, and each is answered -999.
+  let refused = 0
+  page.on('response', async (res) => {
+    const body = (await res.json().catch(() => null)) as { status?: number } | null
+    if (body?.status === -999) refused++
+  })
   await tab(workbench, '首页').click()
+  await expect.poll(() => refused).toBeGreaterThanOrEqual(7)
+  await expect(dialog(page)).toHaveCount(1)
   await confirmDialog(page, '登录已失效，请重新登录')
   await expect(pageOf(page, '/pages/login/login')).toBeVisible()
-  await page.waitForTimeout(500)
   await expect(dialog(page)).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('talvoren:userToken'))).toBeNull()
 })
@@ -114,7 +120,7 @@ test('a hot update that cannot be installed brings the user back to the home tab
   await setFlags(request, { update: 'hot' })
   await seedSession(page, request, 'zhangwei')
   await page.goto('/')
-  // The demo's package host is not one the app downloads from, and a browser installs nothing anyway.
+  // The package downloads from the app's own origin, but a browser installs nothing.
   await expect(page.getByText('更新失败，请稍后重试')).toBeVisible()
   await expect(home(page)).toBeVisible()
 })

@@ -8,12 +8,12 @@ import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createPageStack } from './platform/pages/createStack'
 import { resolvePage } from './services/pages'
-import { AppConfig } from './services/pageTable'
+import { ENTRY_ROUTE } from './pageTable'
 
 const stack = createPageStack(resolvePage)
 installPlatform(createWebPlatform(stack))
 installChat(createUnavailableChat())
 createApp(App, { stack }).mount('#app')
-stack.relaunch('/' + AppConfig.entryPage)
+stack.relaunch(ENTRY_ROUTE)
 // A refused entry page (toast and console error already out) renders nothing: the host says so instead.
 if (!stack.top()) document.getElementById('start-screen')?.remove()

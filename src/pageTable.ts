@@ -1,5 +1,6 @@
 // The app's fixed set of pages, in their fixed order. A route's component is found from its path
-// (src/pages/... or src/chatkit/...), so a new page is its file plus its row here.
+// (src/pages/... or src/chatkit/...), so a new page is its file plus its row here. This module imports
+// nothing, so that every layer, the platform included, may read it.
 
 export const ACCENT = '#13b5b3'
 
@@ -28,7 +29,7 @@ export const AppConfig = {
   pullDownRefresh: false,
 } as const
 
-export const pageTable: readonly PageEntry[] = [
+export const pageTable = [
   { route: '/pages/index/index', title: '', bar: 'custom', quit: true },
   { route: '/pages/gengxin', title: '', bar: 'custom' },
   { route: '/pages/index/web', title: '合同' },
@@ -166,9 +167,18 @@ export const pageTable: readonly PageEntry[] = [
   { route: '/chatkit/group/index', title: 'Talvoren' },
   { route: '/chatkit/group/addGroupIndex', title: 'Talvoren' },
   { route: '/chatkit/search/index', title: '聊天记录' },
-]
+] as const satisfies readonly PageEntry[]
 
-const byRoute = new Map(pageTable.map((row) => [row.route, row]))
+/** A route of the table: a misspelt route does not compile. */
+export type Route = (typeof pageTable)[number]['route']
+
+/** A route of the table with its query text, as pages are opened. */
+export type RouteUrl = Route | `${Route}?${string}`
+
+/** The entry page's route. */
+export const ENTRY_ROUTE = `/${AppConfig.entryPage}` as const satisfies Route
+
+const byRoute = new Map<string, PageEntry>(pageTable.map((row) => [row.route, row]))
 
 export function findPage(route: string): PageEntry | undefined {
   return byRoute.get(route)

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { CHAT_ROUTE, useTabBar, type TabBarItem, type TabBarOptions } from '@/composables/useTabBar'
+import type { TabBarItem } from '@/api/common'
+import { forgetTabBar, useTabBar, type TabBarOptions } from '@/composables/useTabBar'
 import { usePage } from '@/composables/usePage'
 import { useFakePlatform } from '@/test/fake'
 import { mountPage } from '@/test/mountPage'
 import TabBar from './TabBar.vue'
+
+const CHAT_ROUTE = '/chatkit/conversation/index'
 
 const tab = (pagePath: string, text: string): TabBarItem => ({
   pagePath,
@@ -48,6 +51,7 @@ async function mountBar(options: TabBarOptions = {}) {
   return { ...view, items, activeText, tap }
 }
 
+beforeEach(forgetTabBar)
 afterEach(() => vi.useRealTimers())
 
 describe('tab bar', () => {
@@ -105,6 +109,28 @@ describe('tab bar', () => {
     const { items } = await mountBar()
     expect(items()).toHaveLength(0)
     expect(fake.ui.toasts).toEqual([])
+  })
+
+  // The next tab page is a new page: without the list of this run it would have no bar, and no way on.
+  it.each([
+    ['answered 502', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['answered with an empty body', { statusCode: 200, data: '' }],
+    ['answered with no data', envelope(0, null)],
+    ['answered with no list', envelope(0, { tabbar: 'x' })],
+    ['never answered', () => new Promise<never>(() => {})],
+  ])('a new tab page shows the last good list while its own request is %s', async (_, answer) => {
+    const first = await mountBar()
+    await first.unload()
+    fake.http.on('common/get_app_tabbar', answer as never)
+    const { items, activeText } = await mountBar()
+    expect(items().map((i) => i.text())).toEqual(['首页', '通讯录', '消息', '工作台', '我的'])
+    expect(activeText()).toBe('工作台')
+  })
+
+  it('drops a tab that is not a record, and one without a page', async () => {
+    fake.http.on('common/get_app_tabbar', envelope(0, { tabbar: [null, { text: '无路由' }, 7, ...TABS] }))
+    const { items } = await mountBar()
+    expect(items()).toHaveLength(5)
   })
 
   it('ignores a tab whose page is not a route of the app', async () => {

@@ -1,7 +1,10 @@
 import { reactive } from 'vue'
-import { getTokens } from '@/services/common'
-import { checkUpdate, hotUpdate } from '@/services/update'
+import { upApp } from '@/api/common'
+import { platform } from '@/platform'
+import { after, getTokens } from '@/services/common'
+import { hotUpdate, readUpdate } from '@/services/update'
 import { usePage } from './usePage'
+import { usePageData } from './usePageData'
 
 /** The update dialog's inputs; empty until the backend reports a full update. */
 export interface UpgradeDialogProps {
@@ -26,11 +29,19 @@ export function useAppUpdate(onNoUpdate: (signedInAtCheck: boolean) => void) {
   })
   let loaded = true
   page.onUnload(() => (loaded = false))
+  let installed = ''
+  let signedIn = false
 
-  async function checkAppUpdate(): Promise<void> {
-    const signedIn = getTokens() !== false
-    const result = await checkUpdate()
-    if (!result || !loaded) return
+  const check = usePageData(
+    (userToken) =>
+      after(platform.runtime.appInfo(), ({ version, name }) => {
+        installed = version
+        return upApp({ userToken, version, name })
+      }),
+    { ok: (info) => void apply(readUpdate(info, installed)) },
+  )
+
+  async function apply(result: ReturnType<typeof readUpdate>): Promise<void> {
     if (result.kind === 'none') return onNoUpdate(signedIn)
     const { info } = result
     if (result.kind === 'hot') {
@@ -40,12 +51,17 @@ export function useAppUpdate(onNoUpdate: (signedInAtCheck: boolean) => void) {
     }
     Object.assign(dialog, {
       prevVersion: result.installed,
-      nextVersion: info.version ?? '',
-      content: info.content ?? '',
-      androidUrl: info.androidUrl ?? '',
-      iosUrl: info.iosUrl ?? '',
-      sha256: info.sha256 ?? '',
+      nextVersion: info.version,
+      content: info.content,
+      androidUrl: info.androidUrl,
+      iosUrl: info.iosUrl,
+      sha256: info.sha256,
     })
+  }
+
+  function checkAppUpdate(): void {
+    signedIn = getTokens() !== false
+    check.load()
   }
 
   return { dialog, checkAppUpdate }

@@ -1,23 +1,16 @@
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
+import { noticeList, popMessageList, type NoticeItem, type ReminderMessage } from '@/api/article'
+import { index, type HomeCounters } from '@/api/common'
+import { allTotal, todayList, type ScheduleEntry } from '@/api/schedule'
+import { unsigned } from '@/api/user'
 import { buildDayStrip, markDays, stripOffset, type DayStripEntry } from '@/components/home/dayStrip'
-import {
-  CONTRACT_ROUTE,
-  NOTICE_DETAIL_ROUTE,
-  type HomeCounters,
-  type NoticeItem,
-  type ReminderMessage,
-  type ScheduleEntry,
-  type UnsignedContract,
-} from '@/components/home/types'
-import { _alert, _toast, getTokens, gTo, post } from '@/services/common'
+import { _alert, _toast, gTo } from '@/services/common'
 import { buildRoute } from '@/services/route'
-
-type ListData<T> = { list?: T[] } | null
+import { usePageData } from './usePageData'
 
 // Every home request runs in the background: the page draws what it has and fills in as replies come.
-const background = <T>(path: string, body: Record<string, unknown> = {}) =>
-  post<T>(path, { userToken: getTokens(), ...body }, '', true)
+const background = { background: true }
 
 /** The home tab's data: counters, the month strip with the chosen day's schedules, notices, reminders. */
 export function useHomeData() {
@@ -33,45 +26,49 @@ export function useHomeData() {
   const reminders = ref<ReminderMessage[]>([])
   const remindersOpen = ref(false)
 
-  function loadSchedules(): void {
-    void background<ListData<ScheduleEntry>>('schedule/todayList', { date: chosen.value, is_today: 0 }).then((res) => {
-      if (res.status === 0 && res.data) schedules.value = res.data.list ?? []
-    })
-  }
+  const loads = [
+    usePageData((userToken) => index({ userToken }), {
+      ok: (data) => void (data && (counters.value = data)),
+    }),
+    usePageData((userToken) => noticeList({ userToken, page: 1, limit: 10 }, background), {
+      ok: (data) => void (data && (notices.value = data.list)),
+      notice: (reply) => _toast(reply.message),
+    }),
+    usePageData((userToken) => todayList({ userToken, date: chosen.value, is_today: 0 }, background), {
+      ok: (data) => void (data && (schedules.value = data.list)),
+    }),
+    usePageData((userToken) => allTotal({ userToken }, background), {
+      ok: (data) => data && markDays(strip.value, data.list, stripMonth),
+    }),
+    usePageData((userToken) => unsigned({ userToken }, background), {
+      ok(data) {
+        if (!data || !(data.count > 0)) return
+        void _alert(`您有一份"${data.contract?.contract_name ?? ''}"未签署`, () => gTo('/pages/index/web'))
+      },
+    }),
+    usePageData((userToken) => popMessageList({ userToken }), {
+      ok(data) {
+        if (!data) return
+        reminders.value = data.list
+        if (data.list.length) remindersOpen.value = true
+      },
+    }),
+  ]
+  const schedulesLoad = loads[2]
 
   function chooseDay(entry: DayStripEntry): void {
     chosen.value = entry.date_time
-    loadSchedules()
+    schedulesLoad.load()
   }
 
   function readNotice(row: NoticeItem): void {
     row.is_read = 1
-    gTo(buildRoute(NOTICE_DETAIL_ROUTE, { id: row.id }))
+    gTo(buildRoute('/pages/notaic/notaic_details', { id: row.id }))
   }
 
   /** Everything a signed-in show asks for, side by side, in this order. */
   function load(): void {
-    void background<HomeCounters | null>('common/index').then((res) => {
-      if (res.status === 0 && res.data) counters.value = res.data
-    })
-    void background<ListData<NoticeItem>>('article/noticeList', { page: 1, limit: 10 }).then((res) => {
-      if (res.status === 0 && res.data) notices.value = res.data.list ?? []
-      else if (res.status === -333) _toast(res.message)
-    })
-    loadSchedules()
-    void background<ListData<string>>('schedule/allTotal').then((res) => {
-      if (res.status === 0 && res.data) markDays(strip.value, res.data.list, stripMonth)
-    })
-    void background<UnsignedContract | null>('user/unsigned').then((res) => {
-      if (res.status !== 0 || !res.data || !(Number(res.data.count) > 0)) return
-      const name = res.data.contract?.contract_name ?? ''
-      void _alert(`您有一份"${name}"未签署`, () => gTo(CONTRACT_ROUTE))
-    })
-    void background<ListData<ReminderMessage>>('article/popMessageList').then((res) => {
-      if (res.status !== 0 || !res.data) return
-      reminders.value = res.data.list ?? []
-      if (reminders.value.length) remindersOpen.value = true
-    })
+    for (const data of loads) data.load()
   }
 
   return {

@@ -1,18 +1,11 @@
 import { ref } from 'vue'
+import { getAppTabbar, type TabBarItem } from '@/api/common'
 import { platform } from '@/platform'
-import { LOGIN_ROUTE, _toast, getSync, getTokens, post, setSync } from '@/services/common'
+import { LOGIN_ROUTE, _toast, getSync, getTokens, setSync } from '@/services/common'
 import { isAppRoute } from '@/services/route'
 import { usePage } from './usePage'
+import { usePageData } from './usePageData'
 
-/** One tab of the bottom bar, as the backend sends it. */
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const CHAT_ROUTE = '/chatkit/conversation/index'
 export const NO_CHAT_ACCOUNT = '您还没有聊天账号请联系管理'
 
 export interface TabBarOptions {
@@ -24,6 +17,10 @@ export interface TabBarOptions {
   chatIndex?: number
 }
 
+// The last list the backend gave in this run. A tab page is new after every switch (the stack restarts),
+// and a page whose own request is slow or fails must still show the bar, or the user has no way on.
+let lastGood: TabBarItem[] = []
+
 function storedIndex(): number {
   const index = Number(getSync('tabbarIndex'))
   return Number.isInteger(index) && index >= 0 ? index : 0
@@ -32,40 +29,44 @@ function storedIndex(): number {
 /** The server-defined tab bar that every tab page draws: `get_app_tabbar` on show, `change` on a tap. */
 export function useTabBar(options: TabBarOptions = {}) {
   const page = usePage()
-  const list = ref<TabBarItem[]>([])
-  const active = ref(0)
-  // A reply that comes after the page has gone must not start a timer that nothing would stop.
-  let unloaded = false
-  page.onUnload(() => (unloaded = true))
+  const list = ref<TabBarItem[]>(lastGood)
+  const active = ref(lastGood.length ? storedIndex() : 0)
 
-  function get_app_tabbar(): void {
-    void post<{ tabbar?: unknown }>('common/get_app_tabbar', { userToken: getTokens() }, '', true).then((res) => {
-      if (unloaded || res.status !== 0 || !res.data || !Array.isArray(res.data.tabbar)) return
-      list.value = res.data.tabbar as TabBarItem[]
+  const tabs = usePageData((userToken) => getAppTabbar({ userToken }), {
+    ok(data) {
+      if (!data?.tabbar) return
+      list.value = lastGood = data.tabbar
       const mark = () => (active.value = storedIndex())
       if (options.activeDelay) page.setTimeout(mark, options.activeDelay)
       else mark()
-    })
-  }
+    },
+  })
 
   function openChat(): void {
     if (options.chatNeedsLogin && !getTokens()) return platform.nav.open(LOGIN_ROUTE)
-    if (getSync('chatLoginFlg')) platform.nav.open(CHAT_ROUTE)
+    if (getSync('chatLoginFlg')) platform.nav.open('/chatkit/conversation/index')
     else _toast(NO_CHAT_ACCOUNT)
   }
 
   function change(index: number): void {
     const item = list.value[index]
     if (!item) return
-    const isChat = item.pagePath === CHAT_ROUTE && (options.chatIndex === undefined || index === options.chatIndex)
+    const isChat =
+      item.pagePath === '/chatkit/conversation/index' &&
+      (options.chatIndex === undefined || index === options.chatIndex)
     if (isChat) return openChat()
     if (!isAppRoute(item.pagePath)) {
-      console.error(`The tab bar names a route the app does not have: ${String(item.pagePath)}`)
+      console.error(`The tab bar names a route the app does not have: ${item.pagePath}`)
       return
     }
     setSync('tabbarIndex', index)
     platform.nav.relaunch(item.pagePath)
   }
 
-  return { list, active, get_app_tabbar, change }
+  return { list, active, get_app_tabbar: tabs.load, change }
+}
+
+/** For the tests: a fresh run of the app has no tab list yet. */
+export function forgetTabBar(): void {
+  lastGood = []
 }

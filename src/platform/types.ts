@@ -1,3 +1,5 @@
+import type { RouteUrl } from '@/pageTable'
+
 // What the app expects of the phone platform. Pages and services reach these only through
 // `platform` (./index.ts), so the web build, a phone build and the tests each supply their own.
 
@@ -146,13 +148,30 @@ export interface DeviceService {
   scrollPageTop(): void
 }
 
+/** Every route names a page of the table, with or without its query. */
 export interface NavigationService {
-  open(url: string): void
-  replace(url: string): void
-  relaunch(url: string): void
+  open(url: RouteUrl): void
+  replace(url: RouteUrl): void
+  relaunch(url: RouteUrl): void
   back(delta?: number): void
   /** The page on top, or undefined before the first page. */
   current(): { id: number; route: string; query: Record<string, string> } | undefined
+}
+
+/**
+ * The back key: the phone's, and the browser's back button. It goes to the page stack unless a pop-up
+ * or an overlay that is open takes it.
+ */
+export interface BackService {
+  /**
+   * While the interception holds, the back key calls `onBack` instead (the newest interception first):
+   * a pop-up closes there, or keeps the key and does nothing where it must be answered. Returns its end.
+   */
+  intercept(onBack: () => void): () => void
+  /** Sends the back key to `onBack` (the page stack's back key) from now on; returns the call that stops it. */
+  arm(onBack: () => void): () => void
+  /** Another page came on top: a back key that was let go of (leaving the app from its entry page) is caught again. */
+  rearm(): void
 }
 
 export interface NotificationService {
@@ -197,6 +216,7 @@ export interface Platform {
   ui: UiService
   events: EventsService
   nav: NavigationService
+  back: BackService
   runtime: RuntimeService
   crypto: CryptoService
   auth: AuthService

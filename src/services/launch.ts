@@ -4,13 +4,10 @@ import { chat, type ChatLoginParams } from '@/chat'
 import { platform, type PushMessage } from '@/platform'
 import { _toast, getSync, getTokens, gTo, setSync } from './common'
 import { chatAppId } from './config'
-import { AppConfig } from './pageTable'
+import { AppConfig } from '@/pageTable'
 import { preloadPages } from './pages'
 import { buildRoute } from './route'
 
-export const CONVERSATION_ROUTE = '/chatkit/conversation/index'
-export const REMIND_ROUTE = '/pages/remind/remind'
-export const FLOW_DETAIL_ROUTE = '/pages/workbench/process/detail'
 export const NO_SETTINGS = '请在系统设置中开启通知权限'
 
 /** When the application root is created: the chat screens get the account's application id. */
@@ -84,10 +81,10 @@ export function handlePushMessage(message: PushMessage): void {
   const payload = payloadOf(message)
   if (!payload) return
   const { status, id } = payload
-  if (status === 'chart') gTo(CONVERSATION_ROUTE)
-  else if (status === 'msg') gTo(REMIND_ROUTE)
+  if (status === 'chart') gTo('/chatkit/conversation/index')
+  else if (status === 'msg') gTo('/pages/remind/remind')
   // A flow push without a task id names no detail to open.
-  else if (status === 'flow' && isTaskId(id)) gTo(buildRoute(FLOW_DETAIL_ROUTE, { id }))
+  else if (status === 'flow' && isTaskId(id)) gTo(buildRoute('/pages/workbench/process/detail', { id }))
 }
 
 function isTaskId(id: unknown): id is string | number {

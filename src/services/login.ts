@@ -1,22 +1,10 @@
 // Signing in and asking for a password reset; both work without a session token and send none.
+import { login as postLogin, password } from '@/api/common'
+import { genUserSig } from '@/api/im'
 import { platform } from '@/platform'
-import {
-  _alert,
-  _confirm,
-  _toast,
-  getSync,
-  getTokens,
-  post,
-  removeSync,
-  requestEnded,
-  setSync,
-  type ReplyEnvelope,
-} from './common'
+import { _alert, _confirm, _toast, getSync, getTokens, removeSync, setSync } from './common'
 
 export const LOGIN_INCOMPLETE = '登录失败，请稍后重试'
-export const FORGOT_ROUTE = '/pages/login/forgotPW'
-export const PRIVACY_ROUTE = '/pages/my/yinsizhengce'
-export const AGREEMENT_ROUTE = '/pages/my/yonghuxieyi'
 
 interface LoginReply {
   token: string
@@ -39,10 +27,11 @@ export function refreshCid(): Promise<void> {
  */
 async function fetchUserSig(userToken: string): Promise<void> {
   removeSync('userSig')
-  const res = await requestEnded(post<unknown>('im/genUserSig', { userToken }, true))
+  // A refusal is reported by the request layer; the login goes on without a signature.
+  const res = await genUserSig({ userToken }).ended
   if (!res) return
-  if (res.status === 0 && typeof res.data === 'string' && res.data !== '') setSync('userSig', res.data)
-  else if (res.message) _toast(res.message)
+  if (res.status === 0 && res.data !== '') setSync('userSig', res.data)
+  else if (res.status === -333) _toast(res.message)
 }
 
 export interface LoginForm {
@@ -69,15 +58,10 @@ export async function login(form: LoginForm): Promise<void> {
   if (problem) return _toast(problem)
   const device_token = getSync('cid')
   void refreshCid()
-  const res: ReplyEnvelope<LoginReply> = await post<LoginReply>('common/login', {
-    username: form.username,
-    password: form.password,
-    type: 1,
-    device_token,
-  })
+  const res = await postLogin({ username: form.username, password: form.password, type: 1, device_token })
   if (res.status !== 0) return _toast(res.message)
   // A success without a session token would restart the app signed out, as if the login had worked.
-  if (typeof res.data?.token !== 'string' || res.data.token === '') return _toast(LOGIN_INCOMPLETE)
+  if (!res.data?.token) return _toast(LOGIN_INCOMPLETE)
   if (startingSession) return
   startingSession = true
   try {
@@ -120,7 +104,7 @@ export async function recoverPassword(form: RecoveryForm): Promise<boolean> {
     return false
   }
   if (!(await _confirm('确认提交吗？'))) return false
-  const res = await post('common/password', {
+  const res = await password({
     username: form.user,
     lastname: form.name,
     position: form.position,

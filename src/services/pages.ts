@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { Resolution } from '@/platform/pages/stack'
-import { findPage } from './pageTable'
+import { findPage } from '@/pageTable'
 
 // Each page is its own chunk, found from its route: "/pages/a/b" is src/pages/a/b.vue.
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../chatkit/**/*.vue'])

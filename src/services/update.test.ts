@@ -1,15 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, NEVER, type FakePlatform } from '@/platform/fake'
+import { NEVER, type FakePlatform } from '@/platform/fake'
 import { useSignedIn } from '@/test/fake'
 import {
-  checkUpdate,
   compareVersions,
   hotUpdate,
   hotUpdateFailed,
   isNewerVersion,
   isTrustedPackageUrl,
   packageMatches,
+  readUpdate,
   resetHotUpdateState,
   updateHosts,
 } from './update'
@@ -56,21 +56,35 @@ describe('where packages may come from', () => {
   })
 
   it.each([
-    ['https://app.talvoren.test/hot/a.wgt', true],
+    ['https://app.talvoren.test/hot/a.zip', true],
     ['https://APP.talvoren.test:8443/a.apk', true],
     ['https://cdn.talvoren.example/a.apk', true],
     ['https://mirror.example:9443/a.apk', true],
     ['https://mirror.example/a.apk', false],
-    ['http://app.talvoren.test/a.wgt', false],
-    ['https://evil.example/a.wgt', false],
-    ['https://app.talvoren.test.evil.example/a.wgt', false],
-    ['https://user:pw@app.talvoren.test/a.wgt', false],
-    ['/hot/a.wgt', false],
+    ['http://app.talvoren.test/a.zip', false],
+    ['https://evil.example/a.zip', false],
+    ['https://app.talvoren.test.evil.example/a.zip', false],
+    ['https://user:pw@app.talvoren.test/a.zip', false],
+    ['/hot/a.zip', false],
     ['javascript:alert(1)', false],
     [undefined, false],
   ])('%s: %s', (url, trusted) => {
     const hosts = ['app.talvoren.test', 'cdn.talvoren.example', 'mirror.example:9443']
     expect(isTrustedPackageUrl(url, hosts)).toBe(trusted)
+  })
+
+  it.each([
+    ['http://127.0.0.1:4173/api/v1/download/hot/talvoren-2.2.5.zip', true],
+    ['http://127.0.0.1:4173/elsewhere/a.zip', true],
+    ['http://127.0.0.1:4174/api/v1/download/hot/talvoren-2.2.5.zip', false],
+    ['http://127.0.0.1/api/v1/download/hot/talvoren-2.2.5.zip', false],
+    ['http://localhost:4173/api/v1/download/hot/talvoren-2.2.5.zip', false],
+    ['http://user:pw@127.0.0.1:4173/a.zip', false],
+    ['ws://127.0.0.1:4173/a.zip', false],
+    ['http://cdn.talvoren.example/a.zip', false],
+  ])('on a plain-http app origin, %s: %s', (url, trusted) => {
+    fake.runtime.state.origin = 'http://127.0.0.1:4173'
+    expect(isTrustedPackageUrl(url, ['cdn.talvoren.example'])).toBe(trusted)
   })
 })
 
@@ -160,18 +174,18 @@ describe('hot update', () => {
   })
 })
 
-describe('update check', () => {
-  const reply = (data: unknown) => fake.http.on('common/upApp', envelope(0, data))
-
-  it('posts the token, the installed version and name with the mask', async () => {
-    reply({ code: 1 })
-    fake.runtime.state.version = '2.2.3'
-    expect(await checkUpdate()).toEqual({ kind: 'none' })
-    expect(fake.http.bodies('common/upApp')).toEqual([
-      { userToken: 'tok-1', version: '2.2.3', name: 'Talvoren', appVersion: '2.2.4' },
-    ])
-    expect(fake.ui.loading[0]).toBe('show')
-  })
+describe('what the update check answers', () => {
+  const none = {
+    code: 1,
+    update_type: '',
+    download: '',
+    version: '',
+    androidUrl: '',
+    iosUrl: '',
+    content: '',
+    sha256: '',
+  }
+  const info = (fields: object) => ({ ...none, ...fields })
 
   it.each([
     [{ code: 0, update_type: 'hot', download: PACKAGE }, 'hot'],
@@ -179,19 +193,21 @@ describe('update check', () => {
     [{ code: 0, version: '2.2.5' }, 'full'],
     [{ code: 1, update_type: 'hot' }, 'none'],
     [{ code: '' }, 'none'],
-    [null, 'none'],
-  ])('%j is a %s update', async (data, kind) => {
-    reply(data)
-    expect((await checkUpdate())?.kind).toBe(kind)
+  ])('%j is a %s update', (fields, kind) => {
+    expect(readUpdate(info(fields), '2.2.4').kind).toBe(kind)
+  })
+
+  it('takes no data for no update', () => {
+    expect(readUpdate(undefined, '2.2.4')).toEqual({ kind: 'none' })
   })
 
   it('after a failed hot update leaves it to the next launch', async () => {
-    reply({ code: 0, update_type: 'hot', download: PACKAGE })
-    fake.http.onDownload('.wgt', 'network')
+    fake.http.onDownload(PACKAGE, 'network')
     await hotUpdate(PACKAGE)
-    expect((await checkUpdate())?.kind).toBe('none')
+    const hot = info({ code: 0, update_type: 'hot', download: PACKAGE })
+    expect(readUpdate(hot, '2.2.4').kind).toBe('none')
     resetHotUpdateState()
-    expect((await checkUpdate())?.kind).toBe('hot')
+    expect(readUpdate(hot, '2.2.4').kind).toBe('hot')
   })
 })
 

@@ -1,27 +1,14 @@
 // App updates: the version test, where packages may come from, and the hot update that the home page's
 // update check and the attendance screen run.
 import { platform } from '@/platform'
-import { _toast, getTokens, post } from './common'
+import type { AppUpdateInfo } from '@/api/common'
+import { ENTRY_ROUTE } from '@/pageTable'
+import { _toast } from './common'
 import { TIMEOUT, UPDATE_HOSTS, URL as MAIN_API } from './config'
-import { AppConfig } from './pageTable'
-
-/** The `data` of "common/upApp". */
-export interface AppUpdateInfo {
-  code: number | string
-  update_type?: string
-  download?: string
-  version?: string
-  androidUrl?: string
-  iosUrl?: string
-  content?: string
-  /** SHA-256 of the package (hot or Android installer), hex; when given the downloaded file must match it. */
-  sha256?: string
-}
 
 export type UpdateCheck =
   { kind: 'none' } | { kind: 'hot'; info: AppUpdateInfo } | { kind: 'full'; info: AppUpdateInfo; installed: string }
 
-export const GENGXIN_ROUTE = '/pages/gengxin'
 export const UPDATE_FAILED = '更新失败，请稍后重试'
 
 function versionParts(version: string): number[] | undefined {
@@ -50,12 +37,19 @@ export function isNewerVersion(installed: string, offered: string): boolean {
   return compareVersions(installed, offered) === -1
 }
 
-/** The hosts packages may come from: the main API's own host and those of the VITE_UPDATE_HOSTS setting. */
+/** The main API's base, resolved against the origin the app runs at when it is a path. */
+const mainApiUrl = () => new globalThis.URL(MAIN_API, platform.runtime.origin())
+
+/** The hosts packages may come from over https: the main API's own host and those of the VITE_UPDATE_HOSTS setting. */
 export function updateHosts(): string[] {
-  return [new globalThis.URL(MAIN_API, platform.runtime.origin()).hostname.toLowerCase(), ...UPDATE_HOSTS]
+  return [mainApiUrl().hostname.toLowerCase(), ...UPDATE_HOSTS]
 }
 
-/** Only https addresses on the configured hosts; a host listed with a port must match it too. */
+/**
+ * https addresses on the configured hosts (a host listed with a port must match it too), and addresses on the
+ * main API's own origin: the same scheme, host and port, plain http included, as the app already trusts that
+ * origin with its session.
+ */
 export function isTrustedPackageUrl(url: unknown, hosts: readonly string[] = updateHosts()): url is string {
   if (typeof url !== 'string') return false
   let parsed: globalThis.URL
@@ -64,7 +58,11 @@ export function isTrustedPackageUrl(url: unknown, hosts: readonly string[] = upd
   } catch {
     return false
   }
-  if (parsed.protocol !== 'https:' || parsed.username || parsed.password) return false
+  if (parsed.username || parsed.password) return false
+  const api = mainApiUrl()
+  const webScheme = parsed.protocol === 'https:' || parsed.protocol === 'http:'
+  if (webScheme && parsed.protocol === api.protocol && parsed.host === api.host) return true
+  if (parsed.protocol !== 'https:') return false
   const hostname = parsed.hostname.toLowerCase()
   const host = parsed.host.toLowerCase()
   return hosts.some((entry) => (entry.includes(':') ? entry === host : entry === hostname))
@@ -91,14 +89,14 @@ export function hotUpdateFailed(): boolean {
 
 function failHotUpdate(onGengxin: boolean): false {
   failedThisRun = true
-  if (onGengxin) platform.nav.relaunch('/' + AppConfig.entryPage)
+  if (onGengxin) platform.nav.relaunch(ENTRY_ROUTE)
   _toast(UPDATE_FAILED)
   return false
 }
 
 async function runHotUpdate(url: string, sha256?: string): Promise<boolean> {
   const download = platform.http.download({ url, timeout: TIMEOUT.download })
-  platform.nav.relaunch(GENGXIN_ROUTE)
+  platform.nav.relaunch('/pages/gengxin')
   try {
     const res = await download
     if (res.statusCode !== 200) return failHotUpdate(true)
@@ -127,16 +125,12 @@ export function hotUpdate(url: unknown, sha256?: string): Promise<boolean> {
   return running
 }
 
-/** Tells the backend the installed version and learns of an update; pending when the request layer reported a failure. */
-export async function checkUpdate(): Promise<UpdateCheck | undefined> {
-  const { version, name } = await platform.runtime.appInfo()
-  const res = await post<AppUpdateInfo | null>('common/upApp', { userToken: getTokens(), version, name })
-  if (res.status !== 0) return undefined
-  const info = res.data
+/** What the update check's reply means, for the installed version. */
+export function readUpdate(info: AppUpdateInfo | null | undefined, installed: string): UpdateCheck {
   if (!info || String(info.code) !== '0') return { kind: 'none' }
   // After a failed hot update the app goes on with the installed version until the next launch.
   if (info.update_type === 'hot') return hotUpdateFailed() ? { kind: 'none' } : { kind: 'hot', info }
-  return { kind: 'full', info, installed: version }
+  return { kind: 'full', info, installed }
 }
 
 /** For the tests: forgets a failed or running hot update, as a fresh launch does. */

@@ -94,14 +94,18 @@ describe('BirthdayCard', () => {
     expect(wrapper.find('.birthday__own').exists()).toBe(false)
   })
 
-  it('draws a colour for every wish of every load and keeps the earlier ones', async () => {
+  it('draws one colour per wish and keeps it, drawing only for wishes that are new', async () => {
     signIn()
     const draws = vi.spyOn(Math, 'random')
-    draws.mockReturnValueOnce(0.9) // #ff5076 for the first wish of the first load
+    draws.mockReturnValueOnce(0.9) // #ff5076 for the first wish
     const { wrapper, show } = await mountPage(Home)
     expect(draws).toHaveBeenCalledTimes(12)
     await show()
-    expect(draws).toHaveBeenCalledTimes(24)
+    await show()
+    expect(draws).toHaveBeenCalledTimes(12)
+    fake.http.on('birthday/get_birthday_card', envelope(0, card({ comments: [...wishes(12), ...wishes(2)] })))
+    await show()
+    expect(draws).toHaveBeenCalledTimes(14)
     expect(rgbToHex(wrapper.find('.birthday__wishes').attributes('style') ?? '')).toBe('#ff5076')
   })
 

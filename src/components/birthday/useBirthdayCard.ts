@@ -1,9 +1,17 @@
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
+import {
+  addBirthdayComment,
+  getBirthdayCard as fetchCard,
+  likeBirthdayCard,
+  type BirthdayCard,
+  type BirthdayComment,
+} from '@/api/birthday'
 import { useInFlight } from '@/composables/useInFlight'
 import type { PageHelper } from '@/composables/usePage'
-import { _toast, getSync, getTokens, post, setSync } from '@/services/common'
-import { drawColours, groupComments, readBirthdayCard, type BirthdayComment } from './card'
+import { usePageData } from '@/composables/usePageData'
+import { _toast, getSync, getTokens, setSync } from '@/services/common'
+import { drawColours, groupComments } from './card'
 import { useCommentCooldown } from './useCommentCooldown'
 
 /** The day the card last opened by itself, as local "YYYY-MM-DD". */
@@ -21,7 +29,7 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
   const star = ref<BirthdayComment>()
   const own = ref<BirthdayComment>()
   const groups = ref<string[]>([])
-  // Drawn once per wish received and never cleared, so later loads only add to them.
+  // One colour per wish, kept from load to load, so that a bar keeps its colour.
   const colours: string[] = []
   const barColours = ref<string[]>([])
   const open = ref(false)
@@ -35,25 +43,24 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
     setSync(POPUP_DAY_KEY, today)
   }
 
-  function getBirthdayCard() {
-    post('birthday/get_birthday_card', { userToken: getTokens() }).then((res) => {
-      if (res.status !== 0) return
-      const card = readBirthdayCard(res.data)
-      if (card.isPlan === 1) onPlan()
-      if (card.isBirth !== 1) return
-      hasCard.value = true
-      likes.value = card.likes
-      name.value = card.name
-      cardId.value = card.id
-      star.value = card.birComment
-      own.value = card.current
-      groups.value = groupComments(card.comments)
-      colours.push(...drawColours(card.comments.length))
-      barColours.value = groups.value.map((_, i) => colours[i % colours.length])
-      if (card.isLike === 1) isLike.value = true
-      openOncePerDay()
-    })
+  function apply(card: BirthdayCard) {
+    if (card.isPlan === 1) onPlan()
+    if (card.isBirth !== 1) return
+    hasCard.value = true
+    likes.value = card.likes
+    name.value = card.name
+    cardId.value = card.id
+    star.value = card.birComment
+    own.value = card.current
+    groups.value = groupComments(card.comments)
+    colours.push(...drawColours(Math.max(0, card.comments.length - colours.length)))
+    barColours.value = groups.value.map((_, i) => colours[i % colours.length])
+    if (card.isLike === 1) isLike.value = true
+    openOncePerDay()
   }
+
+  const card = usePageData((userToken) => fetchCard({ userToken }), { ok: apply })
+  const getBirthdayCard = card.load
 
   function showNewPopup() {
     getBirthdayCard()
@@ -70,7 +77,7 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
     isLike.value = true
     likes.value += 1
     // The like stays shown whatever the reply: the request layer reports a failure.
-    void post('birthday/like_birthday_card', { userToken: getTokens(), card_id: cardId.value })
+    void likeBirthdayCard({ userToken: getTokens(), card_id: cardId.value })
   }
 
   // The mask can be taken down by another request's reply: a second tap must not send the wish twice.
@@ -80,13 +87,7 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
     if (cooldown.counting.value) return
     if (!input.value.trim()) return _toast('不能发送空白评论~')
     sending
-      .run(() =>
-        post('birthday/add_birthday_comment', {
-          userToken: getTokens(),
-          content: input.value,
-          card_id: cardId.value,
-        }),
-      )
+      .run(() => addBirthdayComment({ userToken: getTokens(), content: input.value, card_id: cardId.value }))
       ?.then((res) => {
         if (res.status !== 0) return
         getBirthdayCard()

@@ -6,6 +6,8 @@ import { bus } from '@/services/bus'
 import { resetHotUpdateState } from '@/services/update'
 import { useFakePlatform, useSignedIn } from '@/test/fake'
 import { mountPage } from '@/test/mountPage'
+import { heldReply, releaseHeld } from '@/test/held'
+import { forgetTabBar } from '@/composables/useTabBar'
 
 const birthday = vi.hoisted(() => ({ loads: 0, plan: undefined as (() => void) | undefined }))
 const scans = vi.hoisted(() => ({ count: 0 }))
@@ -62,13 +64,17 @@ const paths = () => fake.http.requests.map((r) => r.url.split('/v1/')[1])
 const modalTexts = () => fake.ui.modals.map((m) => m.options.content)
 
 beforeEach(() => {
+  forgetTabBar()
   birthday.loads = 0
   scans.count = 0
   resetHotUpdateState()
   signedIn()
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(async () => {
+  await releaseHeld()
+  vi.useRealTimers()
+})
 
 describe('home tab: requests', () => {
   it('checks for an update on load; on show posts its requests side by side in order, in the background', async () => {
@@ -399,5 +405,74 @@ describe('home tab: login prompt', () => {
     answer()
     await flushPromises()
     expect(modalTexts()).toEqual([])
+  })
+})
+
+const TABS = [
+  { pagePath: '/pages/index/index', text: '首页', iconPath: '/i/a.png', selectedIconPath: '/i/a-on.png' },
+  { pagePath: '/pages/workbench/index', text: '工作台', iconPath: '/i/b.png', selectedIconPath: '/i/b-on.png' },
+]
+
+describe('home tab: replies that do not fit', () => {
+  // Each reply goes wrong in its own way; the page draws what it can, and the user can always switch tabs.
+  it.each<[string, unknown, (text: string) => void]>([
+    ['article/noticeList', { list: {} }, (text) => expect(text).toContain('暂无通知公告')],
+    ['article/noticeList', { list: 'rows' }, (text) => expect(text).toContain('暂无通知公告')],
+    ['article/noticeList', null, (text) => expect(text).toContain('暂无通知公告')],
+    ['article/noticeList', { list: [null, notice(4, '0' as never), 7] }, (text) => expect(text).toContain('公告4')],
+    ['common/index', { wait_count: 'many', message_count: '7' }, (text) => expect(text).toContain('7')],
+    ['common/index', 'not a record', () => expect(fake.ui.toasts).toEqual(['请求失败，请稍后重试'])],
+    [
+      'schedule/todayList',
+      { list: [null, 3, { content: '周会', start_time: 9 }] },
+      (text) => expect(text).toContain('周会'),
+    ],
+    ['schedule/allTotal', { list: [7, null, {}] }, () => {}],
+    ['user/unsigned', { count: '1', contract: [] }, () => expect(modalTexts()).toEqual(['您有一份""未签署'])],
+    ['article/popMessageList', { list: {} }, (text) => expect(text).not.toContain('工作提醒')],
+    ['common/get_app_tabbar', { tabbar: [null, 3, ...TABS] }, () => {}],
+  ])('%s answering %j', async (path, data, check) => {
+    const warn = vi.spyOn(console, 'warn')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    if (path !== 'common/get_app_tabbar') fake.http.on('common/get_app_tabbar', envelope(0, { tabbar: TABS }))
+    fake.http.on(path, envelope(0, data))
+    const { wrapper } = await mountHome()
+    check(wrapper.text())
+    expect(warn).not.toHaveBeenCalled()
+    const items = wrapper.findAll('.tab-bar__item')
+    expect(items.map((item) => item.text())).toEqual(['首页', '工作台'])
+    await items[1].trigger('click')
+    expect(fake.nav.calls).toEqual(expect.arrayContaining([{ op: 'relaunch', url: '/pages/workbench/index' }]))
+  })
+})
+
+describe('home tab: late and superseded replies', () => {
+  it('shows the schedules of the day tapped last, when the reply for the day before comes after it', async () => {
+    const { wrapper } = await mountHome()
+    const first = heldReply(envelope(0, { list: [{ content: '第一天的会' }] }))
+    const second = heldReply(envelope(0, { list: [{ content: '第二天的会' }] }))
+    const [day1, day2] = wrapper.findAll('.calendar__day')
+    fake.http.on('schedule/todayList', (req) =>
+      req.data?.date === day1.attributes('data-date') ? first.answer() : second.answer(),
+    )
+    await day1.trigger('click')
+    await day2.trigger('click')
+    await second.release()
+    await first.release()
+    expect(wrapper.get('[data-test="schedules"]').text()).toContain('第二天的会')
+    expect(wrapper.get('[data-test="schedules"]').text()).not.toContain('第一天的会')
+  })
+
+  it('acts on no reply that comes after the page has left (a contract prompt after a tab switch)', async () => {
+    const contract = heldReply(envelope(0, { count: 1, contract: { contract_name: '劳动合同' } }))
+    const reminders = heldReply(envelope(0, { list: [{ title: '审批提醒', type: 11 }] }))
+    fake.http.on('user/unsigned', contract.answer)
+    fake.http.on('article/popMessageList', reminders.answer)
+    const view = await mountHome()
+    await view.unload()
+    await contract.release()
+    await reminders.release()
+    expect(modalTexts()).toEqual([])
+    expect(fake.nav.calls).toEqual([])
   })
 })

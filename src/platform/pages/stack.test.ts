@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { findPage } from '@/services/pageTable'
+import { findPage } from '@/pageTable'
 import { PageStack, type StackPage } from './stack'
 
 const HOME = '/pages/index/index'

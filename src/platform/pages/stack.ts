@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { NavigationService } from '../types'
-import type { PageEntry } from '@/services/pageTable'
+import type { PageEntry } from '@/pageTable'
 import { parseUrl, type Query } from './route'
 
 export interface PageHooks {

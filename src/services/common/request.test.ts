@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
+import { list, num } from '@/api/read'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform'
@@ -6,7 +8,9 @@ import { createWebCrypto } from '@/platform/web/crypto'
 import { useSignedIn } from '@/test/fake'
 import { heldReply, releaseHeld, settledState } from '@/test/held'
 import { APP_VERSION, PUSHURL, URL, aesKey, erpURL } from '../config'
-import { LOGIN_ROUTE, post, postAjax, postjm, pushPost } from './index'
+import { LOGIN_ROUTE, _get, post, postAjax, postjm, pushPost, type ErrorReport } from './index'
+
+const reply = v.unknown()
 
 const DETAIL = '/pages/workbench/process/detail'
 
@@ -39,33 +43,32 @@ afterEach(async () => {
 type Outcome = 'resolves' | 'ends session' | 'alerts and goes back' | 'alerts' | 'shows nothing' | 'toasts'
 
 describe('post: the status table, tested in its order', () => {
-  it.each<[string, number, boolean, Outcome]>([
-    ['flow/list', 0, false, 'resolves'],
-    ['flow/list', -999, false, 'ends session'],
-    ['flow/list', -666, false, 'ends session'],
-    ['flow/submit', -999, true, 'ends session'],
-    ['flow/list', -333, false, 'resolves'],
-    ['flow/submit', -333, false, 'resolves'],
-    ['flow/submit', 1, false, 'alerts and goes back'],
-    ['flow/fieldData', 1, false, 'alerts and goes back'],
-    ['flow/submit', 1, true, 'alerts and goes back'],
-    ['flow/list', 1, true, 'resolves'],
-    ['attendance/face_search', 1, true, 'resolves'],
-    ['addressbook/detail', 1, true, 'resolves'],
-    ['attendance/face_search', 1, false, 'alerts'],
-    ['addressbook/detail', 1, false, 'shows nothing'],
-    ['flow/list', 1, false, 'toasts'],
-    ['flow/list', 400, false, 'toasts'],
-  ])('%s answering status %i (types %s): %s', async (path, status, types, outcome) => {
+  it.each<[ErrorReport | undefined, number, boolean, Outcome]>([
+    [undefined, 0, false, 'resolves'],
+    [undefined, -999, false, 'ends session'],
+    [undefined, -666, false, 'ends session'],
+    ['alertAndBack', -999, true, 'ends session'],
+    [undefined, -333, false, 'resolves'],
+    ['alertAndBack', -333, false, 'resolves'],
+    ['alertAndBack', 1, false, 'alerts and goes back'],
+    ['alertAndBack', 1, true, 'alerts and goes back'],
+    [undefined, 1, true, 'resolves'],
+    ['alert', 1, true, 'resolves'],
+    ['silent', 1, true, 'resolves'],
+    ['alert', 1, false, 'alerts'],
+    ['silent', 1, false, 'shows nothing'],
+    [undefined, 1, false, 'toasts'],
+    [undefined, 400, false, 'toasts'],
+  ])('reported as %s, status %i (passErrors %s): %s', async (onError, status, passErrors, outcome) => {
     onDetailPage()
-    const reply = envelope(status, { id: 7 }, '服务器说明')
-    fake.http.on(path, reply)
-    const result = settledState(post(path, { userToken: 'tok-1' }, types))
+    const answer = envelope(status, { id: 7 }, '服务器说明')
+    fake.http.on('flow/list', answer)
+    const result = settledState(post('flow/list', { userToken: 'tok-1' }, { reply, onError, passErrors }))
     await flushPromises()
 
     expect(fake.ui.loading).toEqual(['show', 'hide'])
     expect(result.settled).toBe(outcome === 'resolves')
-    if (outcome === 'resolves') expect(result.value).toEqual(reply.data)
+    if (outcome === 'resolves') expect(result.value).toEqual(answer.data)
     expect(fake.ui.toasts).toEqual(outcome === 'toasts' ? ['服务器说明'] : [])
     const alerted = outcome.startsWith('alerts') || outcome === 'ends session'
     expect(fake.ui.modals.map((m) => m.options)).toEqual(
@@ -88,7 +91,7 @@ describe('post: the status table, tested in its order', () => {
   it('resolves a reply of HTTP status 500 whose body has status 0', async () => {
     onDetailPage()
     fake.http.on('flow/list', { statusCode: 500, data: { status: 0, message: 'ok', data: [1, 2] } })
-    const result = settledState(post('flow/list', {}))
+    const result = settledState(post('flow/list', {}, { reply }))
     await flushPromises()
     expect(result.value).toEqual({ status: 0, message: 'ok', data: [1, 2] })
     expect(fake.ui.toasts).toEqual([])
@@ -97,7 +100,7 @@ describe('post: the status table, tested in its order', () => {
   it('toasts "请检查网络设置" and hides the mask when no reply comes', async () => {
     onDetailPage()
     fake.http.on('flow/list', 'network')
-    const result = settledState(post('flow/list', {}))
+    const result = settledState(post('flow/list', {}, { reply }))
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['请检查网络设置'])
     expect(fake.ui.loading).toEqual(['show', 'hide'])
@@ -111,8 +114,8 @@ describe('post: the status table, tested in its order', () => {
   ])('takes a body that is %s for an error, even with the pass-through option', async (_, body) => {
     onDetailPage()
     fake.http.on('flow/list', { statusCode: 200, data: body })
-    const plain = settledState(post('flow/list', {}))
-    const passing = settledState(post('flow/list', {}, true))
+    const plain = settledState(post('flow/list', {}, { reply }))
+    const passing = settledState(post('flow/list', {}, { reply, passErrors: true }))
     await flushPromises()
     expect(plain.settled || passing.settled).toBe(false)
     expect(fake.ui.toasts).toHaveLength(2)
@@ -122,7 +125,7 @@ describe('post: the status table, tested in its order', () => {
   it('toasts a fallback text for an error reply without message', async () => {
     onDetailPage()
     fake.http.on('flow/list', { statusCode: 200, data: { status: 1 } })
-    void post('flow/list', {})
+    void post('flow/list', {}, { reply })
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['请求失败，请稍后重试'])
   })
@@ -133,8 +136,8 @@ describe('post: the one loading mask', () => {
     onDetailPage()
     const first = hold('a', envelope(0))
     const second = hold('b', envelope(0))
-    void post('a', {})
-    void post('b', {})
+    void post('a', {}, { reply })
+    void post('b', {}, { reply })
     await flushPromises()
     expect(fake.ui.loading).toEqual(['show'])
 
@@ -143,7 +146,7 @@ describe('post: the one loading mask', () => {
     expect(fake.ui.state.loadingShown).toBe(false)
 
     const third = hold('c', envelope(0))
-    void post('c', {})
+    void post('c', {}, { reply })
     await flushPromises()
     expect(fake.ui.state.loadingShown).toBe(true)
 
@@ -156,8 +159,8 @@ describe('post: the one loading mask', () => {
     onDetailPage()
     const masked = hold('flow/workTask', envelope(0))
     fake.http.on('flow/workcount', envelope(0))
-    void post('flow/workTask', {})
-    void post('flow/workcount', {}, '', true)
+    void post('flow/workTask', {}, { reply })
+    void post('flow/workcount', {}, { reply, background: true })
     await flushPromises()
     expect(fake.ui.loading).toEqual(['show', 'hide'])
     expect(fake.ui.state.loadingShown).toBe(false)
@@ -167,7 +170,7 @@ describe('post: the one loading mask', () => {
   it('shows no mask for a background call', async () => {
     onDetailPage()
     fake.http.on('flow/workcount', envelope(0))
-    const result = settledState(post('flow/workcount', {}, '', 'cLoad'))
+    const result = settledState(post('flow/workcount', {}, { reply, background: true }))
     await flushPromises()
     expect(result.settled).toBe(true)
     expect(fake.ui.loading).toEqual(['hide'])
@@ -176,10 +179,10 @@ describe('post: the one loading mask', () => {
   it('shows the mask again for the next masked call after an error reply', async () => {
     onDetailPage()
     fake.http.on('flow/list', envelope(1))
-    void post('flow/list', {})
+    void post('flow/list', {}, { reply })
     await flushPromises()
     const next = hold('flow/other', envelope(0))
-    void post('flow/other', {})
+    void post('flow/other', {}, { reply })
     await flushPromises()
     expect(fake.ui.loading).toEqual(['show', 'hide', 'show'])
     await next()
@@ -188,24 +191,24 @@ describe('post: the one loading mask', () => {
 
 describe('what every request sends', () => {
   const operations: [string, (body: Record<string, unknown>) => Promise<unknown>, string][] = [
-    ['post', (body) => post('flow/list', body), URL + 'flow/list'],
-    ['postAjax', (body) => postAjax('goods/list', body), erpURL + 'goods/list'],
-    ['postjm', (body) => postjm('train/sign', body), URL + 'train/sign'],
+    ['post', (body) => post('flow/list', body, { reply }), URL + 'flow/list'],
+    ['postAjax', (body) => postAjax('goods/list', body, { reply }), erpURL + 'goods/list'],
+    ['postjm', (body) => postjm('train/sign', body, { reply }), URL + 'train/sign'],
     ['pushPost', (body) => pushPost('talvoren', body), PUSHURL + 'talvoren'],
   ]
 
   it.each(operations)(
-    "%s posts JSON to its base with appVersion written into the caller's body",
+    "%s posts JSON to its base with appVersion, leaving the caller's own body as it was",
     async (_, send, url) => {
       onDetailPage()
       fake.http.on(url, envelope(0))
       const body: Record<string, unknown> = { userToken: 'tok-1', page: 1 }
       void send(body)
       await flushPromises()
-      expect(body).toEqual({ userToken: 'tok-1', page: 1, appVersion: APP_VERSION })
+      expect(body).toEqual({ userToken: 'tok-1', page: 1 })
       const [req] = fake.http.requests
       expect(req).toMatchObject({ url, method: 'POST', timeout: 60000 })
-      expect(req.data).toBe(body)
+      expect(req.data).toEqual({ userToken: 'tok-1', page: 1, appVersion: APP_VERSION })
       expect(Object.keys(req.header ?? {})).toEqual(['signature'])
     },
   )
@@ -216,8 +219,8 @@ describe('what every request sends', () => {
     onDetailPage()
     fake.platform.crypto.hmacSha256 = createWebCrypto().hmacSha256
     fake.http.on('flow/list', envelope(0))
-    void post('flow/list', {})
-    void post('flow/list', {})
+    void post('flow/list', {}, { reply })
+    void post('flow/list', {}, { reply })
     await vi.waitUntil(() => fake.http.requests.length === 2)
 
     const signatures = fake.http.requests.map((r: HttpRequest) => r.header?.signature ?? '')
@@ -244,7 +247,7 @@ describe('postAjax', () => {
   it.each([0, -333])('resolves on status %i without ever showing the mask', async (status) => {
     onDetailPage()
     fake.http.on('goods/list', envelope(status))
-    const result = settledState(postAjax('goods/list', {}))
+    const result = settledState(postAjax('goods/list', {}, { reply }))
     await flushPromises()
     expect(result.settled).toBe(true)
     expect(fake.ui.loading).toEqual([])
@@ -253,7 +256,7 @@ describe('postAjax', () => {
   it('ends the session on -999: token removed, alert, and the stack restarts at the login page', async () => {
     onDetailPage()
     fake.http.on('goods/list', envelope(-999, null, '登录已过期'))
-    const result = settledState(postAjax('goods/list', {}))
+    const result = settledState(postAjax('goods/list', {}, { reply }))
     await flushPromises()
     expect(fake.storage.map.has('userToken')).toBe(false)
     expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['登录已过期'])
@@ -267,7 +270,7 @@ describe('postAjax', () => {
   it('takes -666 for a plain error: a toast, and the session stays', async () => {
     onDetailPage()
     fake.http.on('goods/list', envelope(-666, null, '无权限'))
-    const result = settledState(postAjax('goods/list', {}))
+    const result = settledState(postAjax('goods/list', {}, { reply }))
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['无权限'])
     expect(fake.ui.modals).toEqual([])
@@ -278,8 +281,8 @@ describe('postAjax', () => {
   it('knows no path rules: an error on "flow/submit" is a toast, with types it resolves', async () => {
     onDetailPage()
     fake.http.on('flow/submit', envelope(1, null, '提交失败'))
-    const plain = settledState(postAjax('flow/submit', {}))
-    const passing = settledState(postAjax('flow/submit', {}, true))
+    const plain = settledState(postAjax('flow/submit', {}, { reply }))
+    const passing = settledState(postAjax('flow/submit', {}, { reply, passErrors: true }))
     await flushPromises()
     expect(plain.settled).toBe(false)
     expect(passing.value).toMatchObject({ status: 1 })
@@ -290,7 +293,7 @@ describe('postAjax', () => {
   it('toasts "请检查网络设置" when no reply comes', async () => {
     onDetailPage()
     fake.http.on('goods/list', 'network')
-    void postAjax('goods/list', {})
+    void postAjax('goods/list', {}, { reply })
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['请检查网络设置'])
   })
@@ -298,13 +301,13 @@ describe('postAjax', () => {
   it('frees the mask flag when it ends, without hiding a mask that is up', async () => {
     onDetailPage()
     const masked = hold('flow/list', envelope(0))
-    void post('flow/list', {})
+    void post('flow/list', {}, { reply })
     fake.http.on('goods/list', envelope(0))
-    void postAjax('goods/list', {})
+    void postAjax('goods/list', {}, { reply })
     await flushPromises()
     expect(fake.ui.loading).toEqual(['show'])
     const next = hold('flow/more', envelope(0))
-    void post('flow/more', {})
+    void post('flow/more', {}, { reply })
     await flushPromises()
     expect(fake.ui.loading).toEqual(['show', 'show'])
     await masked()
@@ -316,7 +319,7 @@ describe('postjm', () => {
   it('resolves on status 0, unmasked', async () => {
     onDetailPage()
     fake.http.on('train/sign', envelope(0, { ok: 1 }))
-    const result = settledState(postjm('train/sign', {}))
+    const result = settledState(postjm('train/sign', {}, { reply }))
     await flushPromises()
     expect(result.value).toMatchObject({ status: 0, data: { ok: 1 } })
     expect(fake.ui.loading).toEqual([])
@@ -325,7 +328,7 @@ describe('postjm', () => {
   it.each([-333, -999, -666, 1])('shows nothing for status %i and never settles; the session stays', async (status) => {
     onDetailPage()
     fake.http.on('train/sign', envelope(status))
-    const result = settledState(postjm('train/sign', {}))
+    const result = settledState(postjm('train/sign', {}, { reply }))
     await flushPromises()
     expect(result.settled).toBe(false)
     expect(fake.ui.toasts).toEqual([])
@@ -336,7 +339,7 @@ describe('postjm', () => {
   it('toasts "请检查网络设置" when no reply comes', async () => {
     onDetailPage()
     fake.http.on('train/sign', 'network')
-    void postjm('train/sign', {})
+    void postjm('train/sign', {}, { reply })
     await flushPromises()
     expect(fake.ui.toasts).toEqual(['请检查网络设置'])
   })
@@ -374,8 +377,11 @@ describe('mended: the session ends once however many replies end it', () => {
     const paths = ['a', 'b', 'c', 'd', 'e', 'f']
     paths.forEach((path, i) => fake.http.on(path, envelope(i % 2 ? -666 : -999, null, '登录已失效')))
     fake.http.on('erp', envelope(-999, null, '登录已失效'))
-    for (const path of paths) void post(path, {}, '', path > 'c')
-    void postAjax('erp', {})
+    fake.http.on('get', envelope(-999, null, '登录已失效'))
+    for (const path of paths) void post(path, {}, { reply, background: path > 'c' })
+    void postAjax('erp', {}, { reply })
+    void _get('get', {}, { reply })
+    void _get('get', {}, { reply })
     await flushPromises()
     expect(fake.ui.modals).toHaveLength(1)
     expect(fake.storage.map.has('userToken')).toBe(false)
@@ -388,22 +394,88 @@ describe('mended: the session ends once however many replies end it', () => {
   it('alerts again for a later refusal, once the first alert is closed and the login page left', async () => {
     onDetailPage()
     fake.http.on('a', envelope(-999, null, '登录已失效'))
-    void post('a', {})
+    void post('a', {}, { reply })
     await flushPromises()
     fake.ui.lastModal()!.answer(true)
     await flushPromises()
     fake.nav.service.back(1)
 
-    void post('a', {})
+    void post('a', {}, { reply })
     await flushPromises()
     expect(fake.ui.modals).toHaveLength(2)
   })
 })
 
+describe('_get', () => {
+  it.each([
+    ['status 0', envelope(0, { n: 1 }), { resolves: true, toasts: [] }],
+    ['an error with its message', envelope(1, null, '查询失败'), { resolves: false, toasts: ['查询失败'] }],
+    [
+      'an error with only msg',
+      { statusCode: 200, data: { status: 1, msg: '参数错误' } },
+      { resolves: false, toasts: ['参数错误'] },
+    ],
+    ['-333, an error here', envelope(-333, null, '请更新'), { resolves: false, toasts: ['请更新'] }],
+    ['no reply', 'network' as const, { resolves: false, toasts: [] }],
+  ])('answered with %s', async (_, answer, expected) => {
+    onDetailPage()
+    fake.http.on('flow/get', answer)
+    const result = settledState(_get('flow/get', { id: 3 }, { reply }))
+    await flushPromises()
+    expect(result.settled).toBe(expected.resolves)
+    expect(fake.ui.toasts).toEqual(expected.toasts)
+    expect(fake.ui.loading).toEqual(['show', 'hide'])
+    expect(fake.http.requests[0]).toMatchObject({ method: 'GET', data: { id: 3, appVersion: APP_VERSION } })
+  })
+
+  it('ends the session on -999 with its own text, through the same once-only rule', async () => {
+    onDetailPage()
+    fake.http.on('flow/get', envelope(-999, null, '登录已失效'))
+    void _get('flow/get', {}, { reply })
+    await flushPromises()
+    expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['用户登录失效，请重新登录'])
+    expect(fake.storage.map.has('userToken')).toBe(false)
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([{ op: 'open', url: LOGIN_ROUTE }])
+  })
+})
+
+describe('reading the reply', () => {
+  it.each([
+    ['a list that is a record', { list: {} }, { list: [] }],
+    ['a list of nulls', { list: [null, null] }, { list: [] }],
+    ['a number sent as text', { list: [], total: '12' }, { list: [], total: 12 }],
+  ])('gives the lenient value for %s', async (_, data, expected) => {
+    onDetailPage()
+    fake.http.on('article/noticeList', envelope(0, data))
+    const schema = v.object({ list: list(v.object({ id: v.number() })), total: num() })
+    const result = settledState(post('article/noticeList', {}, { reply: schema }))
+    await flushPromises()
+    expect(result.value).toEqual({ status: 0, message: 'ok', data: { total: 0, ...expected } })
+  })
+
+  it.each([
+    ['null data', null],
+    ['a text', 'rows'],
+    ['a number', 3],
+  ])("takes a reply that cannot be read (%s) for a failed request, with the layer's toast", async (_, data) => {
+    onDetailPage()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fake.http.on('article/noticeList', envelope(0, data))
+    const request = post('article/noticeList', {}, { reply: v.object({ list: list(v.unknown()) }) })
+    const result = settledState(request)
+    await expect(request.ended).resolves.toBeUndefined()
+    await flushPromises()
+    expect(result.settled).toBe(false)
+    expect(fake.ui.toasts).toEqual(['请求失败，请稍后重试'])
+  })
+})
+
 describe('a refusal that comes after the user signed in again', () => {
   it.each([
-    ['post', () => post('flow/list', {})],
-    ['postAjax', () => postAjax('goods/list', {})],
+    ['post', () => post('flow/list', {}, { reply })],
+    ['postAjax', () => postAjax('goods/list', {}, { reply })],
   ])('%s leaves the new session, and the page, alone', async (_, send) => {
     onDetailPage()
     const reply = hold('flow/list', envelope(-999, null, '登录已失效'))
@@ -426,13 +498,13 @@ describe('mended: a failed flow submission closes only the page that made it', (
     ['covered by another page', () => fake.nav.service.open('/pages/workbench/process/index')],
   ])('still alerts but does not go back when that page was %s', async (_, leave) => {
     onDetailPage()
-    const reply = hold('flow/submit', envelope(1, null, '流程已被处理'))
-    void post('flow/submit', {})
+    const release = hold('flow/submit', envelope(1, null, '流程已被处理'))
+    void post('flow/submit', {}, { reply, onError: 'alertAndBack' })
     await flushPromises()
     leave()
     fake.nav.calls.length = 0
 
-    await reply()
+    await release()
     expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['流程已被处理'])
     fake.ui.lastModal()!.answer(true)
     await flushPromises()
@@ -441,9 +513,9 @@ describe('mended: a failed flow submission closes only the page that made it', (
 
   it('goes back when the page that made it is still on top', async () => {
     onDetailPage()
-    const reply = hold('flow/fieldData', envelope(1, null, '表单不存在'))
-    void post('flow/fieldData', {})
-    await reply()
+    const release = hold('flow/fieldData', envelope(1, null, '表单不存在'))
+    void post('flow/fieldData', {}, { reply, onError: 'alertAndBack' })
+    await release()
     fake.ui.lastModal()!.answer(true)
     await flushPromises()
     expect(fake.nav.calls).toEqual([{ op: 'back', delta: 1 }])

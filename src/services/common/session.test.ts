@@ -1,3 +1,4 @@
+import * as v from 'valibot'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
@@ -94,7 +95,7 @@ describe('the session store', () => {
 describe('navigation', () => {
   it('gTo opens the page on top when signed in', () => {
     const fake = useSignedIn()
-    gTo(ATTEND + '?id=3')
+    gTo(`${ATTEND}?id=3`)
     expect(fake.nav.calls).toEqual([{ op: 'open', url: ATTEND + '?id=3' }])
   })
 
@@ -109,7 +110,7 @@ describe('navigation', () => {
     const fake = useSignedIn()
     fake.ui.state.autoAnswer = null
     fake.http.on('flow/workcount', envelope(-999, null, '登录已失效'))
-    void post('flow/workcount', {})
+    void post('flow/workcount', {}, { reply: v.unknown() })
     await flushPromises()
     gTo(ATTEND)
     expect(fake.nav.urls()).toEqual(['/pages/login/login'])

@@ -19,3 +19,6 @@ export function getTokens(): string | false {
   const token = getSync('userToken')
   return typeof token === 'string' && token !== '' ? token : false
 }
+
+/** A session token as request bodies carry it: the token, or false when signed out. */
+export type Token = ReturnType<typeof getTokens>

@@ -1,3 +1,4 @@
+import * as v from 'valibot'
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, type FakePlatform } from '@/platform/fake'
@@ -138,14 +139,14 @@ describe('the one loading indicator', () => {
     const upload = holdUpload('common/upload', { statusCode: 200, data: replyText() })
     void _upLoadPic('blob:photo-1')
     fake.http.on('flow/list', envelope(0))
-    void post('flow/list', {}, '', true)
+    void post('flow/list', {}, { reply: v.unknown(), background: true })
     await flushPromises()
     expect(fake.ui.state.loadingShown).toBe(false)
     await upload()
 
     let release!: () => void
     fake.http.on('flow/slow', () => new Promise((resolve) => (release = () => resolve(envelope(0)))))
-    void post('flow/slow', {})
+    void post('flow/slow', {}, { reply: v.unknown() })
     fake.http.onUpload('common/upload', { statusCode: 200, data: replyText() })
     void _upLoadPic('blob:photo-2')
     await flushPromises()

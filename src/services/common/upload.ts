@@ -2,7 +2,7 @@ import { platform, type UploadRequest } from '@/platform'
 import { TIMEOUT, URL, erpURL } from '../config'
 import { _toast } from './dialogs'
 import type { ReplyEnvelope } from './request'
-import { STOP, track, type Judged } from './settle'
+import { STOP, track, type Judged, type Tracked } from './tracked'
 
 export interface Attachment {
   id: number | string
@@ -31,7 +31,7 @@ function upload(
   req: Omit<UploadRequest, 'name'>,
   masked: boolean,
   httpErrorRefuses: boolean,
-): Promise<UploadReply | typeof UPLOAD_REFUSED> {
+): Tracked<UploadReply | typeof UPLOAD_REFUSED> {
   return track(send(req, masked, httpErrorRefuses))
 }
 
@@ -64,16 +64,16 @@ async function send(
 }
 
 /** Uploads an image to the main API with the mask; the reply comes back unjudged. */
-export function _upLoadPic(filePath: string): Promise<UploadReply> {
+export function _upLoadPic(filePath: string): Tracked<UploadReply> {
   return upload(
     { url: URL + 'common/upload', filePath, formData: { id: '', type: 'image' }, timeout: TIMEOUT.upload },
     true,
     false,
-  ) as Promise<UploadReply>
+  ) as Tracked<UploadReply>
 }
 
 /** Uploads a file or video without mask; "falseX" when the server answers another HTTP status than 200. */
-export function _upLoadFile(filePath: string): Promise<UploadReply | typeof UPLOAD_REFUSED> {
+export function _upLoadFile(filePath: string): Tracked<UploadReply | typeof UPLOAD_REFUSED> {
   return upload(
     { url: URL + 'common/upload', filePath, formData: { id: '', type: 'file' }, timeout: TIMEOUT.fileUpload },
     false,
@@ -82,10 +82,10 @@ export function _upLoadFile(filePath: string): Promise<UploadReply | typeof UPLO
 }
 
 /** Uploads an image to the ERP API with the mask. */
-export function _upLoadPicerp(filePath: string): Promise<UploadReply> {
+export function _upLoadPicerp(filePath: string): Tracked<UploadReply> {
   return upload(
     { url: erpURL + 'upload/upload', filePath, formData: { type: 'image' }, timeout: TIMEOUT.upload },
     true,
     false,
-  ) as Promise<UploadReply>
+  ) as Tracked<UploadReply>
 }
