@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'vant/es/nav-bar/style'
+import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { installChat } from './chat'
