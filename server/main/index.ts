@@ -1,6 +1,7 @@
 import { article } from './article.ts'
 import { birthday } from './birthday.ts'
 import { common } from './common.ts'
+import { flow } from './flow.ts'
 import { im } from './im.ts'
 import { schedule } from './schedule.ts'
 import { staging } from './staging.ts'
@@ -10,6 +11,7 @@ import { user } from './user.ts'
 /** Every endpoint of the main API, by its path under the base. */
 export const mainApi: Family = {
   ...common,
+  ...flow,
   ...birthday,
   ...staging,
   ...im,
