@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/pages/route'
+import { gTo } from '@/services/common'
+import { useSignedIn } from '@/test/fake'
 import { buildRoute, isAppRoute } from './route'
 
 const DETAIL = '/pages/workbench/process/detail'
@@ -52,5 +54,18 @@ describe('isAppRoute', () => {
     ['nothing', undefined],
   ])('refuses %s', (_, url) => {
     expect(isAppRoute(url)).toBe(false)
+  })
+})
+
+describe('typed routes', () => {
+  it('takes only routes of the page table, with or without a query, and refuses a misspelt one when compiling', () => {
+    useSignedIn()
+    gTo('/pages/workbench/attend/index')
+    gTo(buildRoute('/pages/workbench/process/detail', { id: 3 }))
+    // @ts-expect-error a misspelt route is no route of the table
+    const misspelt = () => gTo('/pages/workbench/atend/index')
+    // @ts-expect-error nor is a folder-relative one
+    const relative = () => buildRoute('./detail', { id: 3 })
+    expect([misspelt, relative]).toHaveLength(2)
   })
 })
