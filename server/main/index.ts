@@ -1,3 +1,4 @@
+import { addressbook } from './addressbook.ts'
 import { article } from './article.ts'
 import { birthday } from './birthday.ts'
 import { common } from './common.ts'
@@ -18,4 +19,5 @@ export const mainApi: Family = {
   ...article,
   ...schedule,
   ...user,
+  ...addressbook,
 }

@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope.ts'
+import { follow, orgLevel, searchPeople, subordinates, workDaily } from './addressbook.ts'
 import { authed } from './auth.ts'
 import type { Family } from './types.ts'
 import { workbenchGroups } from './shellData.ts'
@@ -18,4 +19,10 @@ export const staging: Family = {
       signIn ? '签到成功，请准时参加培训' : '签退成功，感谢参加培训',
     )
   }),
+  // The work summaries as the address book shows them.
+  'staging/allWorkDailyOrganization': authed(({ body }) => ok(orgLevel(body.parent_id, true))),
+  'staging/allWorkDailyPersonnel': authed(({ body }) => ok(searchPeople(body.keywords, true))),
+  'staging/myWorkDaily': authed(({ body }) => ok(workDaily(body))),
+  'staging/mySubordinate': authed(({ body }) => ok(subordinates(body))),
+  'staging/add_follow': authed(({ body, user, store }) => follow(store, user.id, body.passive_user_id)),
 }
