@@ -67,3 +67,29 @@ describe('PagedList', () => {
     expect(wrapper.find('.picked').text()).toBe('3')
   })
 })
+
+describe('PagedList after a failed page', () => {
+  it('offers to try again, asks nothing by itself meanwhile, and asks again on a tap', async () => {
+    const fake = useSignedIn()
+    fake.http.on('notice/list', 'network')
+    let paged!: ReturnType<typeof usePagedList<{ id: number; is_read: number }>>
+    const Page = defineComponent({
+      setup() {
+        paged = usePagedList((q) => post('notice/list', q, { reply, background: true }))
+        return () => h(PagedList<{ id: number; is_read: number }>, { list: paged }, { default: () => null })
+      },
+    })
+    const { wrapper } = await mountPage(Page)
+    paged.reload()
+    await flushPromises()
+    const retry = wrapper.get('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重新加载')
+    expect(fake.http.bodies('notice/list')).toHaveLength(1)
+    fake.http.on('notice/list', (req) => envelope(0, { list: req.data?.page === 1 ? [{ id: 1, is_read: 0 }] : [] }))
+    await retry.trigger('click')
+    await flushPromises()
+    expect(fake.http.bodies('notice/list').map((b) => b.page).slice(0, 2)).toEqual([1, 1])
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    expect(paged.rows.value).toHaveLength(1)
+  })
+})

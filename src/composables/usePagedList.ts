@@ -43,6 +43,8 @@ export function usePagedList<T extends object>(
   const blocks = shallowRef<readonly UnwrapNestedRefs<T>[][]>([])
   const rows = computed(() => blocks.value.flat())
   const status = ref<FooterState>('loadmore')
+  /** The last page asked for failed; the footer offers to try again, and nothing asks on its own meanwhile. */
+  const failed = ref(false)
   let next = 1
   let generation = 0
   let inFlight: number | undefined
@@ -54,12 +56,16 @@ export function usePagedList<T extends object>(
     const asked = generation
     inFlight = asked
     status.value = 'loading'
+    failed.value = false
     void fetch({ userToken: getTokens(), page: next, limit }).ended.then((reply) => {
       if (asked !== generation || gone) return
       inFlight = undefined
       status.value = 'loadmore'
-      if (!reply) return
-      if (reply.status !== 0) return notice(reply)
+      if (!reply || reply.status !== 0) {
+        failed.value = true
+        if (reply) notice(reply)
+        return
+      }
       const received = reply.data?.list ?? []
       if (!received.length) {
         status.value = 'nomore'
@@ -78,6 +84,7 @@ export function usePagedList<T extends object>(
     next = 1
     blocks.value = []
     status.value = 'loadmore'
+    failed.value = false
     load()
   }
 
@@ -93,6 +100,7 @@ export function usePagedList<T extends object>(
     blocks,
     rows,
     status,
+    failed,
     loading: computed(() => status.value === 'loading'),
     finished: computed(() => status.value === 'nomore'),
     /** The page that the next load asks for. */
