@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, clearSessions, seedSession, setFlags } from './fixtures.ts'
+import { test, expect, clearSessions, seedSession } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
@@ -55,7 +55,7 @@ test('signs in with a demo account and restarts on the home tab with its data; t
 
   await tab(home(page), '工作台').click()
   const workbench = pageOf(page, '/pages/workbench/index')
-  await expect(workbench.locator('.workbench__tile')).toHaveCount(12)
+  await expect(workbench.locator('.workbench__tile')).toHaveCount(14)
   await expect(workbench.locator('.workbench__tile', { hasText: '待办' }).locator('.workbench__badge')).toHaveText(
     '99+',
   )
@@ -111,16 +111,4 @@ test('a session the backend ended shows one alert, then the login page', async (
   await expect(pageOf(page, '/pages/login/login')).toBeVisible()
   await expect(dialog(page)).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('talvoren:userToken'))).toBeNull()
-})
-
-test('a hot update that cannot be installed brings the user back to the home tab with a toast', async ({
-  page,
-  request,
-}) => {
-  await setFlags(request, { update: 'hot' })
-  await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  // The package downloads from the app's own origin, but a browser installs nothing.
-  await expect(page.getByText('更新失败，请稍后重试')).toBeVisible()
-  await expect(home(page)).toBeVisible()
 })

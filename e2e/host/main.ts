@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'vant/es/nav-bar/style'
+import '@/styles/theme.css'
 import '@/styles/base.css'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { installPlatform } from '@/platform'

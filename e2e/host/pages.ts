@@ -1,12 +1,14 @@
 import type { Component } from 'vue'
 import type { Resolution } from '@/platform/pages/stack'
-import type { PageEntry } from '@/pageTable'
+import { findPage, type PageEntry } from '@/pageTable'
+import { PEOPLE_PICKER } from '@/composables/usePickerEvent'
 import FirstPage from './pages/first.vue'
 import CustomPage from './pages/custom.vue'
 import PopupPage from './pages/popup.vue'
 
 // The harness's own page table: the entry page, a page with a coloured platform bar whose code is its
-// own chunk, a page that draws its own header, and a page with a pop-up and an action sheet.
+// own chunk, a page that draws its own header, a page with a pop-up and an action sheet, and a page that opens
+// the app's own people picker and shows what it hands back.
 export const ENTRY = '/host/first'
 export const NOT_OPEN = '页面暂未开放'
 
@@ -15,11 +17,15 @@ const rows: PageEntry[] = [
   { route: '/host/second', title: '第二页', barBackground: '#13b5b3', barText: 'white' },
   { route: '/host/custom', title: '', bar: 'custom' },
   { route: '/host/popup', title: '弹层页' },
+  { route: '/host/pickers', title: '选人' },
+  findPage(PEOPLE_PICKER) ?? { route: PEOPLE_PICKER },
 ]
 
 const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage, '/host/popup': PopupPage }
 const lazy: Record<string, () => Promise<Component>> = {
   '/host/second': () => import('./pages/second.vue').then((module) => module.default),
+  '/host/pickers': () => import('./pages/pickers.vue').then((module) => module.default),
+  [PEOPLE_PICKER]: () => import('@/pages/workbench/process/multipleChoicePeople.vue').then((module) => module.default),
 }
 
 export function resolveHostPage(route: string): Resolution {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
 import { expect, it } from 'vitest'
 
 const SAMPLE = `<script setup lang="ts">
@@ -12,7 +13,8 @@ defineProps<{ body: string }>()
 `
 
 it('refuses v-html everywhere but the rich-text component', async () => {
-  const eslint = new ESLint()
+  // The sample is no file of the project, so it is linted without types: this rule needs none.
+  const eslint = new ESLint({ overrideConfig: tseslint.configs.disableTypeChecked })
   const severities = async (filePath: string) =>
     (await eslint.lintText(SAMPLE, { filePath }))[0].messages
       .filter((m) => m.ruleId === 'vue/no-v-html')

@@ -2,7 +2,6 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { NEVER, type FakePlatform } from '@/platform/fake'
-import type { DownloadRequest, DownloadResponse } from '@/platform'
 import { useSignedIn } from '@/test/fake'
 import { mountPage } from '@/test/mountPage'
 import UpgradeDialog from './UpgradeDialog.vue'
@@ -35,15 +34,8 @@ async function mountDialog(given: Partial<InstanceType<typeof UpgradeDialog>['$p
   }
 }
 
-/** A download the test drives: progress reports, then its end. */
-function heldDownload() {
-  const held: { req?: DownloadRequest; finish?: (res: DownloadResponse | 'network') => void } = {}
-  fake.http.onDownload('.apk', (req) => {
-    held.req = req
-    return new Promise((done) => (held.finish = done))
-  })
-  return held
-}
+/** The downloads of the installer, each held until the test ends it. */
+const heldDownloads = () => fake.http.holdDownloads('.apk')
 
 beforeEach(() => {
   fake = useSignedIn()
@@ -88,17 +80,17 @@ describe('upgrade dialog: showing', () => {
 
 describe('upgrade dialog: Android download', () => {
   it('shows the progress, hides when done, asks to restart and installs on "重启"', async () => {
-    const held = heldDownload()
+    const held = heldDownloads()
     fake.files.digests.set('/tmp/apk', 'ab'.repeat(32))
     const view = await mountDialog({ sha256: 'ab'.repeat(32) })
     await view.tap()
-    expect(held.req?.url).toBe(APK)
+    expect(held[0]?.req.url).toBe(APK)
     expect(view.label()).toBe('正在下载...0%')
-    held.req!.onProgress!(0)
-    held.req!.onProgress!(42)
+    held[0]!.req.onProgress!(0)
+    held[0]!.req.onProgress!(42)
     await flushPromises()
     expect(view.label()).toBe('正在下载...42%')
-    held.finish!({ statusCode: 200, tempFilePath: '/tmp/apk' })
+    held[0]!.finish({ statusCode: 200, tempFilePath: '/tmp/apk' })
     await flushPromises()
     expect(view.visible()).toBe(false)
     expect(fake.ui.lastModal()!.options).toMatchObject({
@@ -119,10 +111,10 @@ describe('upgrade dialog: Android download', () => {
     ['"取消"', 200, false, true],
     ['a status other than 200', 500, true, false],
   ])('%s leaves the app as it is, the dialog hidden', async (_, statusCode, confirm, asks) => {
-    const held = heldDownload()
+    const held = heldDownloads()
     const view = await mountDialog()
     await view.tap()
-    held.finish!({ statusCode, tempFilePath: '/tmp/apk' })
+    held[0]!.finish({ statusCode, tempFilePath: '/tmp/apk' })
     await flushPromises()
     expect(fake.ui.modals).toHaveLength(asks ? 1 : 0)
     fake.ui.lastModal()?.answer(confirm)
@@ -133,11 +125,11 @@ describe('upgrade dialog: Android download', () => {
   })
 
   it('a failed install says nothing and does not restart', async () => {
-    const held = heldDownload()
+    const held = heldDownloads()
     fake.runtime.state.installResult = false
     const view = await mountDialog()
     await view.tap()
-    held.finish!({ statusCode: 200, tempFilePath: '/tmp/apk' })
+    held[0]!.finish({ statusCode: 200, tempFilePath: '/tmp/apk' })
     await flushPromises()
     fake.ui.lastModal()!.answer(true)
     await flushPromises()
@@ -146,11 +138,11 @@ describe('upgrade dialog: Android download', () => {
   })
 
   it('does not offer an installer whose digest does not match', async () => {
-    const held = heldDownload()
+    const held = heldDownloads()
     fake.files.digests.set('/tmp/apk', 'cd'.repeat(32))
     const view = await mountDialog({ sha256: 'ab'.repeat(32) })
     await view.tap()
-    held.finish!({ statusCode: 200, tempFilePath: '/tmp/apk' })
+    held[0]!.finish({ statusCode: 200, tempFilePath: '/tmp/apk' })
     await flushPromises()
     expect(fake.ui.modals).toEqual([])
     expect(fake.ui.toasts).toEqual(['更新失败，请稍后重试'])
@@ -167,18 +159,18 @@ describe('upgrade dialog: Android download', () => {
   })
 
   it('a second tap during a running download does nothing', async () => {
-    const held = heldDownload()
+    const held = heldDownloads()
     const view = await mountDialog()
     await view.tap()
-    held.req!.onProgress!(10)
+    held[0]!.req.onProgress!(10)
     await view.tap()
     expect(fake.http.downloaded).toHaveLength(1)
     expect(view.label()).toBe('正在下载...10%')
   })
 
-  it('turns into "下载失败，请重试" after 10 s without progress; a tap then waits again without a second download', async () => {
+  it('turns into "下载失败，请重试" after 10 s without progress; a tap stops that download and starts another', async () => {
     vi.useFakeTimers()
-    const held = heldDownload()
+    const held = heldDownloads()
     const view = await mountDialog()
     await view.tap()
     await vi.advanceTimersByTimeAsync(9999)
@@ -186,26 +178,66 @@ describe('upgrade dialog: Android download', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(view.label()).toBe('下载失败，请重试')
     expect(view.wrapper.get('.upgrade__button').classes()).toContain('upgrade__button--failed')
+
     await view.tap()
-    expect(fake.http.downloaded).toHaveLength(1)
+    expect(held.map((d) => d.req.url)).toEqual([APK, APK])
+    expect(fake.http.aborted).toEqual([held[0]!.req])
     expect(view.label()).toBe('正在下载...0%')
-    held.req!.onProgress!(60)
+    held[1]!.req.onProgress!(60)
     await vi.advanceTimersByTimeAsync(10000)
     expect(view.label()).toBe('正在下载...60%')
-    held.finish!({ statusCode: 200, tempFilePath: '/tmp/apk' })
+
+    // The stopped download's late reports change nothing.
+    held[0]!.req.onProgress!(90)
+    held[0]!.finish({ statusCode: 200, tempFilePath: '/tmp/old' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.label()).toBe('正在下载...60%')
+    expect(view.visible()).toBe(true)
+    expect(fake.ui.modals).toEqual([])
+
+    held[1]!.finish({ statusCode: 200, tempFilePath: '/tmp/apk' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.visible()).toBe(false)
+    expect(fake.ui.modals.map((m) => m.options.content)).toEqual(['更新成功，确定现在重启吗？'])
+    fake.ui.lastModal()!.answer(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.runtime.state.installed).toEqual([{ filePath: '/tmp/apk', force: true }])
+  })
+
+  it('a stalled download that fails after the retry does not mark the new one failed', async () => {
+    vi.useFakeTimers()
+    const held = heldDownloads()
+    const view = await mountDialog()
+    await view.tap()
+    await vi.advanceTimersByTimeAsync(10000)
+    await view.tap()
+    held[1]!.req.onProgress!(30)
+    held[0]!.finish('network')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(view.label()).toBe('正在下载...30%')
+  })
+
+  it('stops the download when its page unloads, and asks nothing when it ends later', async () => {
+    const held = heldDownloads()
+    const view = await mountDialog()
+    await view.tap()
+    await view.unload()
+    expect(fake.http.aborted).toEqual([held[0]!.req])
+    held[0]!.finish({ statusCode: 200, tempFilePath: '/tmp/apk' })
     await flushPromises()
-    expect(fake.ui.modals).toHaveLength(1)
+    expect(fake.ui.modals).toEqual([])
   })
 
   it('a refused download turns into "下载失败，请重试", and a tap then starts a new one', async () => {
-    const held = heldDownload()
+    const held = heldDownloads()
     const view = await mountDialog()
     await view.tap()
-    held.finish!('network')
+    held[0]!.finish('network')
     await flushPromises()
     expect(view.label()).toBe('下载失败，请重试')
     await view.tap()
-    expect(fake.http.downloaded).toHaveLength(2)
+    expect(held).toHaveLength(2)
+    expect(view.label()).toBe('正在下载...0%')
   })
 
   it('a progress report before the 10 s keeps the download alive', async () => {

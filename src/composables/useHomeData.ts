@@ -4,7 +4,7 @@ import { noticeList, popMessageList, type NoticeItem, type ReminderMessage } fro
 import { index, type HomeCounters } from '@/api/common'
 import { allTotal, todayList, type ScheduleEntry } from '@/api/schedule'
 import { unsigned } from '@/api/user'
-import { buildDayStrip, markDays, stripOffset, type DayStripEntry } from '@/components/home/dayStrip'
+import { buildDayStrip, markDays, stripOffset, type DayStripEntry } from '@/utils/dayStrip'
 import { _alert, _toast, gTo } from '@/services/common'
 import { buildRoute } from '@/services/route'
 import { usePageData } from './usePageData'

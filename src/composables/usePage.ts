@@ -75,6 +75,10 @@ export function usePage() {
     get query(): Query {
       return page.query
     },
+    /** Sets the navigation bar's title of this page while it is open. */
+    setTitle(text: string) {
+      page.title.value = text
+    },
     onLoad: (fn: (query: Query) => void) => hook(hooks.load, fn),
     onShow: (fn: () => void) => hook(hooks.show, fn),
     onHide: (fn: () => void) => hook(hooks.hide, fn),

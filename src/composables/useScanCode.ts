@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { _alert, _confirm, _toast, getTokens, gTo } from '@/services/common'
 import { buildRoute, isAppRoute } from '@/services/route'
 import { permission } from '@/utils/permission'
-import { readScanCode, type ScanAction } from './scanCodeText'
+import { readScanCode, type ScanAction } from '@/utils/scanCode'
 
 async function act(action: ScanAction): Promise<void> {
   switch (action.kind) {

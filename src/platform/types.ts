@@ -53,6 +53,8 @@ export interface DownloadRequest {
   url: string
   timeout: number
   onProgress?: (percent: number) => void
+  /** Stops the download when it aborts: the download then rejects and reports no more progress. */
+  signal?: AbortSignal
 }
 
 export interface DownloadResponse {
@@ -64,6 +66,7 @@ export interface HttpService {
   /** Rejects with NetworkError when no reply comes. */
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<UploadResponse>
+  /** Rejects with NetworkError when no reply comes or `req.signal` stopped it. */
   download(req: DownloadRequest): Promise<DownloadResponse>
 }
 
@@ -210,6 +213,82 @@ export interface ScannerService {
   scan(kinds: readonly ScanKind[]): Promise<string | null>
 }
 
+/** The parts of an address that the platform attaches to a location fix; any of them may be missing. */
+export interface LocationAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+}
+
+export interface LocationRequest {
+  /** Coordinates in GCJ-02, however the platform's own are given. */
+  type: 'gcj02'
+  /** Attach the platform's address of the fix, where it has one. */
+  geocode: boolean
+  accuracy: 'best'
+  /** Gives up after this long, in the platform's unit (seconds here); none waits as long as it takes. */
+  timeout?: number
+  highAccuracy?: boolean
+  altitude?: boolean
+}
+
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  altitude?: number
+  /** The platform's address; absent where it has none. */
+  address?: LocationAddress
+}
+
+/** A refused location authorisation fails with the message "getLocation:fail auth deny". */
+export type LocationResult = { ok: true; fix: LocationFix } | { ok: false; message: string }
+
+/** One location fix at a time; it answers once and never rejects. */
+export interface LocationService {
+  getLocation(req: LocationRequest): Promise<LocationResult>
+}
+
+export interface ChooseImageRequest {
+  /** The most pictures to take (the album); the camera takes one. */
+  count: number
+  sourceType: ('camera' | 'album')[]
+  sizeType: ('original' | 'compressed')[]
+}
+
+/** Local paths of what was taken, or a failure; `errCode` 0 with `code` 0 is a cancel by the user. */
+export type MediaResult = { ok: true; paths: string[] } | { ok: false; errCode: number; code: number; message: string }
+
+/** The camera and the photo album; each answer comes once and never rejects. */
+export interface MediaService {
+  chooseImage(req: ChooseImageRequest): Promise<MediaResult>
+  /** A video from the camera. */
+  chooseVideo(req: { sourceType: 'camera'[] }): Promise<MediaResult>
+}
+
+/** A picked document, or why there is none: a cancel, or a failure record the platform gives. */
+export type FilePickResult =
+  { ok: true; path: string; name: string } | { ok: false; cancelled: boolean; error: Record<string, unknown> }
+
+/** The native file picker: a file dialog with a title (Android), the shared files (iOS). */
+export interface FilePickerService {
+  pick(title: string): Promise<FilePickResult>
+  /** Opens the file picker's entry in the system settings; false where the platform cannot. */
+  openSettings(): Promise<boolean>
+}
+
+/** The system's document opener, for files that the platform's download produced. */
+export interface DocumentService {
+  /**
+   * Opens a downloaded file with the system's document opener, its menu (share, open with) shown when
+   * `showMenu` holds; false when `path` is no downloaded file or the file cannot be opened.
+   */
+  openDocument(path: string, options: { showMenu: boolean }): Promise<boolean>
+  /** Whether `path` is a local file that this platform's download produced (not an outside address). */
+  isDownloaded(path: string): boolean
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -225,4 +304,8 @@ export interface Platform {
   push: PushService
   permissions: PermissionsService
   scanner: ScannerService
+  location: LocationService
+  media: MediaService
+  filePicker: FilePickerService
+  documents: DocumentService
 }

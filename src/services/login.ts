@@ -2,7 +2,18 @@
 import { login as postLogin, password } from '@/api/common'
 import { genUserSig } from '@/api/im'
 import { platform } from '@/platform'
-import { _alert, _confirm, _toast, getSync, getTokens, removeSync, setSync } from './common'
+import {
+  _alert,
+  _confirm,
+  _toast,
+  after,
+  getSync,
+  getTokens,
+  removeSync,
+  setSync,
+  type Reply,
+  type Tracked,
+} from './common'
 
 export const LOGIN_INCOMPLETE = '登录失败，请稍后重试'
 
@@ -96,21 +107,20 @@ function missingRecovery(form: RecoveryForm): string | undefined {
   return undefined
 }
 
-/** "确认提交": resolves true when the backend has reset the password. */
-export async function recoverPassword(form: RecoveryForm): Promise<boolean> {
+/**
+ * "确认提交": asks first, then sends the reset; nothing when a field is missing or the user cancels. The
+ * tracked request ends once the dialog was cancelled or the reply came, so a submit guard can hold the button
+ * over both.
+ */
+export function recoverPassword(form: RecoveryForm): Tracked<Reply<unknown>> | undefined {
   const problem = missingRecovery(form)
   if (problem) {
     _toast(problem)
-    return false
+    return undefined
   }
-  if (!(await _confirm('确认提交吗？'))) return false
-  const res = await password({
-    username: form.user,
-    lastname: form.name,
-    position: form.position,
-    organization: form.ment,
-  })
-  if (res.status === 0) return true
-  _toast(res.message)
-  return false
+  return after(_confirm('确认提交吗？'), (yes) =>
+    yes
+      ? password({ username: form.user, lastname: form.name, position: form.position, organization: form.ment })
+      : undefined,
+  )
 }

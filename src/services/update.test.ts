@@ -14,7 +14,7 @@ import {
   updateHosts,
 } from './update'
 
-const PACKAGE = 'https://app.talvoren.test/hot/talvoren-2.2.5.wgt'
+const PACKAGE = 'https://app.talvoren.test/hot/talvoren-2.2.5.zip'
 const DIGEST = 'ab'.repeat(32)
 
 let fake: FakePlatform
@@ -108,7 +108,7 @@ describe('package digest', () => {
 
 describe('hot update', () => {
   it('downloads, shows the updating page meanwhile, installs forcing it, then restarts', async () => {
-    fake.http.onDownload('talvoren-2.2.5.wgt', { statusCode: 200, tempFilePath: '/tmp/pkg' })
+    fake.http.onDownload('talvoren-2.2.5.zip', { statusCode: 200, tempFilePath: '/tmp/pkg' })
     fake.files.digests.set('/tmp/pkg', DIGEST)
     expect(await hotUpdate(PACKAGE, DIGEST)).toBe(true)
     expect(fake.http.downloaded.map((d) => d.url)).toEqual([PACKAGE])
@@ -118,19 +118,19 @@ describe('hot update', () => {
   })
 
   it.each([
-    ['the download is refused', () => fake.http.onDownload('.wgt', 'network')],
-    ['the reply is not 200', () => fake.http.onDownload('.wgt', { statusCode: 404, tempFilePath: '/tmp/pkg' })],
+    ['the download is refused', () => fake.http.onDownload('.zip', 'network')],
+    ['the reply is not 200', () => fake.http.onDownload('.zip', { statusCode: 404, tempFilePath: '/tmp/pkg' })],
     [
       'the digest does not match',
       () => {
-        fake.http.onDownload('.wgt', { statusCode: 200, tempFilePath: '/tmp/pkg' })
+        fake.http.onDownload('.zip', { statusCode: 200, tempFilePath: '/tmp/pkg' })
         fake.files.digests.set('/tmp/pkg', 'cd'.repeat(32))
       },
     ],
     [
       'the install is refused',
       () => {
-        fake.http.onDownload('.wgt', { statusCode: 200, tempFilePath: '/tmp/pkg' })
+        fake.http.onDownload('.zip', { statusCode: 200, tempFilePath: '/tmp/pkg' })
         fake.files.digests.set('/tmp/pkg', DIGEST)
         fake.runtime.state.installResult = false
       },
@@ -148,7 +148,7 @@ describe('hot update', () => {
   })
 
   it('does not install a package that did not match its digest', async () => {
-    fake.http.onDownload('.wgt', { statusCode: 200, tempFilePath: '/tmp/pkg' })
+    fake.http.onDownload('.zip', { statusCode: 200, tempFilePath: '/tmp/pkg' })
     fake.files.digests.set('/tmp/pkg', 'cd'.repeat(32))
     await hotUpdate(PACKAGE, DIGEST)
     expect(fake.runtime.state.installed).toEqual([])
@@ -156,8 +156,8 @@ describe('hot update', () => {
 
   it('refuses an address off the configured https hosts without downloading or leaving the page', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await hotUpdate('https://evil.example/x.wgt')).toBe(false)
-    expect(await hotUpdate('http://app.talvoren.test/x.wgt')).toBe(false)
+    expect(await hotUpdate('https://evil.example/x.zip')).toBe(false)
+    expect(await hotUpdate('http://app.talvoren.test/x.zip')).toBe(false)
     expect(fake.http.downloaded).toEqual([])
     expect(fake.nav.calls).toEqual([])
     expect(fake.ui.toasts).toEqual(['更新失败，请稍后重试', '更新失败，请稍后重试'])
@@ -165,7 +165,7 @@ describe('hot update', () => {
   })
 
   it('a second call while one runs joins it instead of downloading again', async () => {
-    fake.http.onDownload('.wgt', () => NEVER)
+    fake.http.onDownload('.zip', () => NEVER)
     void hotUpdate(PACKAGE)
     void hotUpdate(PACKAGE)
     await flushPromises()

@@ -116,7 +116,7 @@ async function runHotUpdate(url: string, sha256?: string): Promise<boolean> {
 export function hotUpdate(url: unknown, sha256?: string): Promise<boolean> {
   if (running) return running
   if (!isTrustedPackageUrl(url)) {
-    console.error('Refused an update package from an address that is not a configured https host')
+    console.error('Refused an update package from an address off the main API origin and the configured https hosts')
     return Promise.resolve(failHotUpdate(false))
   }
   running = runHotUpdate(url, sha256).finally(() => {

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { ref, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/pages/context'
 import type { PageHooks, StackPage } from '@/platform/pages/stack'
 import type { Query } from '@/platform/pages/route'
@@ -23,6 +23,7 @@ export async function mountPage(component: Component, options: { query?: Query; 
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [] },
     ready: true,
     shown: true,
+    title: ref(),
   }
   const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
   for (const hook of [...page.hooks.load]) hook(page.query)

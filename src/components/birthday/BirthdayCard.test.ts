@@ -8,7 +8,7 @@ import { getTokens } from '@/services/common'
 import { mountPage } from '@/test/mountPage'
 import { useSignedIn } from '@/test/fake'
 import BirthdayCard from './BirthdayCard.vue'
-import { WISH_COLOURS } from './card'
+import { WISH_COLOURS } from '@/utils/birthday'
 
 const GAP = '\u00a0'.repeat(15)
 

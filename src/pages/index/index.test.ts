@@ -260,7 +260,7 @@ describe('home tab: notices', () => {
     expect(w.findAll('[data-test="unread-dot"]')).toHaveLength(3)
     await w.findAll('.notices__row')[2].trigger('click')
     expect(w.get('[data-test="notice-unread"]').text()).toBe('2')
-    expect(w.findAll('.notices__name--unread')).toHaveLength(2)
+    expect(w.findAll('.notices__row .list-row__title--bold')).toHaveLength(2)
     expect(fake.nav.urls()).toEqual(['/pages/notaic/notaic_details?id=3'])
     await view.show()
     expect(w.get('[data-test="notice-unread"]').text()).toBe('3')
@@ -269,7 +269,7 @@ describe('home tab: notices', () => {
   it('shows "暂无描述" for an empty subtitle, "暂无通知公告" for no rows, and opens the list from "查看更多"', async () => {
     fake.http.on('article/noticeList', envelope(0, { list: [notice(1, 1, '')] }))
     const view = await mountHome()
-    expect(view.wrapper.get('.notices__sub').text()).toBe('暂无描述')
+    expect(view.wrapper.get('.notices__row .list-row__subtitle').text()).toBe('暂无描述')
     expect(view.wrapper.find('[data-test="notice-unread"]').exists()).toBe(false)
     fake.http.on('article/noticeList', envelope(0, { list: [] }))
     await view.show()

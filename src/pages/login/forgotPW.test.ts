@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useFakePlatform } from '@/test/fake'
+import { heldReply, releaseHeld } from '@/test/held'
 import { mountPage } from '@/test/mountPage'
 import ForgotPW from './forgotPW.vue'
 
@@ -11,6 +12,8 @@ beforeEach(() => {
   fake = useFakePlatform()
   fake.http.on('common/password', envelope(0, null))
 })
+
+afterEach(releaseHeld)
 
 const FILLED = { user: 'zhangwei', name: '张伟', position: '行政专员', ment: '综合管理部' }
 
@@ -112,5 +115,45 @@ describe('password recovery page', () => {
     await view.submit()
     expect(fake.ui.toasts).toEqual(toasts)
     expect(view.result().exists()).toBe(false)
+  })
+})
+
+describe('password recovery page: one submit at a time', () => {
+  const asked = () => fake.ui.modals.filter((m) => m.options.content === '确认提交吗？').length
+
+  it('a second tap while "确认提交吗？" is open asks nothing more, and a tap while the request runs sends nothing', async () => {
+    fake.ui.state.autoAnswer = null
+    const reply = heldReply(envelope(0, null))
+    fake.http.on('common/password', reply.answer)
+    const view = await mountForgot()
+    await view.fill(FILLED)
+    await view.submit()
+    await view.submit()
+    expect(asked()).toBe(1)
+    fake.ui.lastModal()!.answer(true)
+    await flushPromises()
+    await view.submit()
+    expect(asked()).toBe(1)
+    expect(fake.http.bodies('common/password')).toHaveLength(1)
+    await reply.release()
+    expect(view.result().exists()).toBe(true)
+  })
+
+  it.each([
+    ['a cancel', false, envelope(0, null)],
+    ['a reset', true, envelope(0, null)],
+    ['a refusal the request layer reports', true, envelope(1, null, '账号信息不匹配，请核对后重试')],
+    ['a network failure', true, 'network' as const],
+  ])('after %s the next tap asks again', async (_, confirm, reply) => {
+    fake.ui.state.autoAnswer = null
+    fake.http.on('common/password', reply)
+    const view = await mountForgot()
+    await view.fill(FILLED)
+    await view.submit()
+    fake.ui.lastModal()!.answer(confirm)
+    await flushPromises()
+    await view.submit()
+    expect(asked()).toBe(2)
+    expect(fake.http.bodies('common/password')).toHaveLength(confirm ? 1 : 0)
   })
 })

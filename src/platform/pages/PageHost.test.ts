@@ -132,6 +132,20 @@ describe('the page host', () => {
     expect(frames().map((f) => f.attributes('data-pageid'))).toEqual([HOME])
   })
 
+  it('draws the title a page sets for itself while it is open', async () => {
+    const Titled: Component = {
+      setup() {
+        const page = usePage()
+        page.onLoad((query) => page.setTitle(query.name))
+        return () => h('p', '列表')
+      },
+    }
+    const { stack } = await host({ [HOME]: Text('工作台'), [FORM]: Titled })
+    stack.open(`${FORM}?name=${encodeURIComponent('请假类型')}`)
+    await flushPromises()
+    expect(frame(FORM).get('.van-nav-bar__title').text()).toBe('请假类型')
+  })
+
   it('draws no bar for a page with a custom bar', async () => {
     const { stack } = await host({ [HOME]: Text('工作台'), [CUSTOM]: Text('考勤打卡') })
     stack.open(CUSTOM)

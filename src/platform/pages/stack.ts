@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { NavigationService } from '../types'
 import type { PageEntry } from '@/pageTable'
 import { parseUrl, type Query } from './route'
@@ -25,6 +25,8 @@ export interface StackPage {
   /** The component has mounted and had its load. */
   ready: boolean
   shown: boolean
+  /** A title the page set for itself while open, over its table title (a picker titled by its field). */
+  title: Ref<string | undefined>
 }
 
 export type Resolution =
@@ -138,6 +140,7 @@ export class PageStack implements NavigationService {
       hooks: emptyHooks(),
       ready: false,
       shown: false,
+      title: ref(),
     }
   }
 

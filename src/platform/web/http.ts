@@ -1,10 +1,20 @@
 import { NetworkError, type HttpService } from '../types'
 import { fileName, registerFile } from './files'
 
-function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
+/** A signal that aborts after `ms`, or as soon as the caller's own signal does. */
+function withTimeout(ms: number, caller?: AbortSignal): { signal: AbortSignal; done: () => void } {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), ms)
-  return { signal: controller.signal, done: () => clearTimeout(timer) }
+  const stop = () => controller.abort()
+  const timer = setTimeout(stop, ms)
+  if (caller?.aborted) stop()
+  else caller?.addEventListener('abort', stop, { once: true })
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer)
+      caller?.removeEventListener('abort', stop)
+    },
+  }
 }
 
 function parseBody(text: string): unknown {
@@ -57,8 +67,8 @@ export function createWebHttp(): HttpService {
       }
     },
 
-    async download({ url, timeout, onProgress }) {
-      const { signal, done } = withTimeout(timeout)
+    async download({ url, timeout, onProgress, signal: caller }) {
+      const { signal, done } = withTimeout(timeout, caller)
       try {
         const res = await fetch(url, { signal })
         const total = Number(res.headers.get('content-length')) || 0
@@ -67,6 +77,8 @@ export function createWebHttp(): HttpService {
         let received = 0
         while (reader) {
           const { done: end, value } = await reader.read()
+          // A chunk read just before the abort must not be reported after it.
+          signal.throwIfAborted()
           if (end) break
           chunks.push(value)
           received += value.length

@@ -2,8 +2,12 @@ import { createEvents } from '../events'
 import type { NavigationService, Platform } from '../types'
 import { createWebCrypto } from './crypto'
 import { createWebAuth, createWebDevice } from './device'
+import { createWebDocuments } from './documents'
+import { createWebFilePicker } from './filePicker'
 import { createWebBack } from './history'
 import { createWebHttp } from './http'
+import { createWebLocation } from './location'
+import { createWebMedia } from './media'
 import { createWebNotifications } from './notifications'
 import { createWebPermissions } from './permissions'
 import { createWebPush } from './push'
@@ -28,5 +32,9 @@ export function createWebPlatform(nav: NavigationService): Platform {
     push: createWebPush(),
     permissions: createWebPermissions(),
     scanner: createWebScanner(),
+    location: createWebLocation(),
+    media: createWebMedia(),
+    filePicker: createWebFilePicker(),
+    documents: createWebDocuments(),
   }
 }

@@ -11,7 +11,7 @@ import { useInFlight } from '@/composables/useInFlight'
 import type { PageHelper } from '@/composables/usePage'
 import { usePageData } from '@/composables/usePageData'
 import { _toast, getSync, getTokens, setSync } from '@/services/common'
-import { drawColours, groupComments } from './card'
+import { drawColours, groupComments } from '@/utils/birthday'
 import { useCommentCooldown } from './useCommentCooldown'
 
 /** The day the card last opened by itself, as local "YYYY-MM-DD". */
@@ -86,7 +86,7 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
   function submitComment() {
     if (cooldown.counting.value) return
     if (!input.value.trim()) return _toast('不能发送空白评论~')
-    sending
+    void sending
       .run(() => addBirthdayComment({ userToken: getTokens(), content: input.value, card_id: cardId.value }))
       ?.then((res) => {
         if (res.status !== 0) return
