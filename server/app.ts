@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { fail, type Envelope } from './envelope.ts'
 import { erpApi } from './erp/index.ts'
 import { fileHeaders } from './fileHeaders.ts'
+import { GEO_BASE, regeo } from './geo.ts'
 import { HOT_PACKAGE_PATH, hotPackage } from './hotPackage.ts'
 import { mainApi } from './main/index.ts'
 import type { Body, Family } from './main/types.ts'
@@ -106,6 +107,11 @@ export function createDemoApp(options: DemoOptions = {}) {
       'content-disposition': 'attachment',
       'x-content-type-options': 'nosniff',
     }),
+  )
+  // The reverse-geocoding service, outside the main API: no signature, its own key.
+  const geoKey = process.env.VITE_GEO_KEY ?? 'demo-geo-key'
+  app.get(GEO_BASE + 'v3/geocode/regeo', (c) =>
+    c.json(regeo({ location: c.req.query('location'), key: c.req.query('key') }, geoKey)),
   )
   app.post(MAIN_BASE + '*', api(mainApi, MAIN_BASE))
   app.post(ERP_BASE + '*', api(erpApi, ERP_BASE))

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app.ts'
+import { GEO_BASE } from './geo.ts'
 
-const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, '/__demo/']
+const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, GEO_BASE, '/__demo/']
 
 /**
  * The demo backend as a middleware of the dev server: it takes the API paths and passes the rest on. A dev server

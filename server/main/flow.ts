@@ -1,4 +1,9 @@
 // "flow/": flow definitions and forms, running flows and their actions, to-do lists, favourites.
+import { fieldInfo } from './fieldInfo.ts'
+import { fieldData } from './flowForm.ts'
 import type { Family } from './types.ts'
 
-export const flow: Family = {}
+export const flow: Family = {
+  'flow/fieldInfo': fieldInfo,
+  'flow/fieldData': fieldData,
+}
