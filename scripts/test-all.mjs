@@ -67,6 +67,9 @@ run('type check', bin('vue-tsc'), ['-b'])
 run('lint', bin('eslint'), ['.'])
 run('format', bin('prettier'), ['--check', '.'])
 
+// The chat tests run on a real chat server, found (or installed) as chromium is; without one they fail and say so.
+run('chat server', process.execPath, [join(root, 'scripts/chat-server.mjs')])
+
 const unitOk = run('unit and component tests', bin('vitest'), [
   'run',
   '--reporter=default',

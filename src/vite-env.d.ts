@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_API?: string
   readonly VITE_AES_KEY?: string
   readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_DOMAIN?: string
+  readonly VITE_GEO_API?: string
   readonly VITE_GEO_KEY?: string
   readonly VITE_INITIAL_PASSWORD?: string
   readonly VITE_UPDATE_HOSTS?: string

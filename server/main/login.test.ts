@@ -48,7 +48,7 @@ describe('demo backend: login, chat signature and recovery', () => {
     const { data } = await post('common/login', { ...LOGIN, username: 'lina' })
     const sig = await post('im/genUserSig', { userToken: (data as { token: string }).token })
     expect(sig.status).toBe(0)
-    expect(sig.data).toEqual(expect.stringMatching(/^1002\.\d+\.[\w-]+$/))
+    expect(sig.data).toEqual(expect.stringMatching(/^\d+\.[0-9a-f]{64}$/))
     expect((await post('im/genUserSig', { userToken: 'stale' })).status).toBe(-999)
 
     store.flags.genUserSigRefused = true

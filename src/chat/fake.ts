@@ -1,35 +1,201 @@
-import { installChat, type ChatLoginParams, type ChatService } from './index'
+// The chat service of the tests: an in-memory hub that plays the chat server (signatures, one archive per user,
+// read marks, uploads as data addresses) and one client per user over it, with the same rules as the real
+// service, so that A's send reaches B. A test scripts what an operation does next: refused, failed or held.
+import { createChatCore, type ChatConnection, type ConnectionSink, type LoginRequest } from './core'
+import { conversationIdOf, parseConversationID, type ConversationRef } from './ids'
+import { installChat } from './index'
+import { ChatError, type ChatFile, type ChatMessage, type ChatService, type MessageContent } from './types'
+import { summarise, type ReadMark } from './unread'
 
-/** A chat service for the tests: records the calls and answers each login as the test says. */
-export function createFakeChat() {
-  const state = {
-    appId: undefined as string | undefined,
-    logins: [] as ChatLoginParams[],
-    logouts: 0,
-    /** What a login does: succeed, be refused, or an answer of the test's own (slow, failing). */
-    login: 'ok' as 'ok' | 'refuse' | (() => Promise<void>),
+export const FAKE_APP_ID = '1400000001'
+const HISTORY_PAGE = 20
+const SIGNATURE_DAYS = 30
+
+export type FakeOperation = 'login' | 'conversations' | 'history' | 'send' | 'markRead' | 'hide'
+export type FakeOutcome = 'refuse' | 'fail'
+
+/** A stand-in for the server's HMAC: a 64-digit hex text bound to the app id, the user and the expiry. */
+function fakeMac(text: string): string {
+  let out = ''
+  for (let round = 0; round < 8; round++) {
+    let h = 0x811c9dc5 ^ round
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0
+    out += h.toString(16).padStart(8, '0')
   }
-  const service: ChatService = {
-    init(appId) {
-      state.appId = appId
-    },
-    async login(params) {
-      state.logins.push(params)
-      if (state.login === 'refuse') throw new Error('chat login refused')
-      if (typeof state.login === 'function') await state.login()
-    },
-    async logout() {
-      state.logouts++
-    },
-  }
-  return { state, service }
+  return out
 }
 
-export type FakeChat = ReturnType<typeof createFakeChat>
+async function dataAddress(file: ChatFile): Promise<string> {
+  if (typeof file === 'string') return file
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return `data:${file.type || 'application/octet-stream'};base64,${btoa(binary)}`
+}
 
-/** A fresh fake chat service, installed as the app's chat service for this test. */
-export function useFakeChat(): FakeChat {
-  const fake = createFakeChat()
-  installChat(fake.service)
-  return fake
+export function createChatHub(options: { appId?: string; now?: () => number } = {}) {
+  const appId = options.appId ?? FAKE_APP_ID
+  const now = options.now ?? (() => Date.now())
+  const archives = new Map<string, ChatMessage[]>()
+  const marks = new Map<string, Map<string, ReadMark>>()
+  const sinks = new Map<string, Set<ConnectionSink>>()
+  const scripted = new Map<FakeOperation, (FakeOutcome | { gate: Promise<void> })[]>()
+  const logins: LoginRequest[] = []
+  let nextId = 1
+
+  const archiveOf = (user: string) => archives.get(user) ?? (archives.set(user, []), archives.get(user)!)
+  const marksOf = (user: string) => marks.get(user) ?? (marks.set(user, new Map()), marks.get(user)!)
+
+  /** Runs what the test scripted for this operation, if anything: a refusal, a failure, or a wait. */
+  async function scriptedStep(op: FakeOperation): Promise<void> {
+    const step = scripted.get(op)?.shift()
+    if (!step) return
+    if (step === 'refuse') throw new ChatError(op === 'login' ? 'refused' : 'failed', `${op} refused`)
+    if (step === 'fail') throw new ChatError('failed', `${op} failed`)
+    await step.gate
+  }
+
+  function signatureHolds(userID: string, userSig: string, forApp: string): boolean {
+    const match = /^(\d+)\.([0-9a-f]{64})$/.exec(userSig)
+    if (!match || Number(match[1]) * 1000 <= now()) return false
+    return match[2] === fakeMac(`${forApp}:${userID}:${match[1]}`)
+  }
+
+  function connection(userID: string, sink: ConnectionSink): ChatConnection {
+    const mine = sinks.get(userID) ?? (sinks.set(userID, new Set()), sinks.get(userID)!)
+    mine.add(sink)
+    const messagesOf = (conversationID: string) => archiveOf(userID).filter((m) => m.conversationID === conversationID)
+
+    return {
+      async conversations() {
+        await scriptedStep('conversations')
+        const ids = [...new Set(archiveOf(userID).map((m) => m.conversationID))]
+        return ids
+          .map((id) => {
+            const ref = parseConversationID(id)
+            if (ref?.type !== 'C2C') return undefined
+            const base = { conversationID: id, type: ref.type, peer: ref.peer }
+            return summarise(base, messagesOf(id), marksOf(userID).get(id))
+          })
+          .filter((c) => c !== undefined)
+      },
+
+      async history(ref, before) {
+        await scriptedStep('history')
+        const all = messagesOf(ref.conversationID)
+        const end = before === undefined ? all.length : all.findIndex((m) => m.ID === before)
+        if (end < 0) throw new ChatError('failed', `no such message: ${before}`)
+        const start = Math.max(0, end - HISTORY_PAGE)
+        return { messages: all.slice(start, end), complete: start === 0 }
+      },
+
+      async send(ref, message) {
+        await scriptedStep('send')
+        if (ref.type !== 'C2C') throw new ChatError('unknown-conversation', 'groups are not kept by this hub')
+        const content: MessageContent =
+          message.type === 'image'
+            ? { type: 'image', payload: { url: await dataAddress(message.payload.file) } }
+            : message
+        const time = now()
+        const out: ChatMessage = {
+          ...content,
+          ID: `fake-${nextId++}`,
+          conversationID: ref.conversationID,
+          conversationType: 'C2C',
+          from: userID,
+          to: ref.peer,
+          flow: 'out',
+          time,
+        }
+        const copy: ChatMessage = {
+          ...out,
+          ID: `fake-${nextId++}`,
+          conversationID: conversationIdOf('C2C', userID),
+          to: userID,
+          flow: 'in',
+        }
+        archiveOf(userID).push(out)
+        archiveOf(ref.peer).push(copy)
+        for (const other of sinks.get(ref.peer) ?? []) other.message(copy)
+        for (const other of mine) if (other !== sink) other.message(out)
+        return out
+      },
+
+      async markRead(ref: ConversationRef, lastID) {
+        await scriptedStep('markRead')
+        marksOf(userID).set(ref.conversationID, { id: lastID })
+      },
+
+      async hide(ref, lastID) {
+        await scriptedStep('hide')
+        const mark = marksOf(userID).get(ref.conversationID)
+        marksOf(userID).set(ref.conversationID, { id: lastID ?? mark?.id ?? '', hidden: true })
+      },
+
+      async close() {
+        mine.delete(sink)
+      },
+    }
+  }
+
+  const hub = {
+    appId,
+    /** Every login asked of the hub, with its signature, in order. */
+    logins,
+    /** A signature as the backend mints it, holding until `expiresAt` (ms; 30 days from now by default). */
+    signature(userID: string, expiresAt = now() + SIGNATURE_DAYS * 86400_000, forApp = appId): string {
+      const expires = String(Math.floor(expiresAt / 1000))
+      return `${expires}.${fakeMac(`${forApp}:${userID}:${expires}`)}`
+    },
+    /** The next call of `op` is refused or fails. */
+    next(op: FakeOperation, outcome: FakeOutcome): void {
+      scripted.set(op, [...(scripted.get(op) ?? []), outcome])
+    },
+    /** The next call of `op` waits until `release()`. */
+    hold(op: FakeOperation): { release(): void } {
+      let release!: () => void
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      scripted.set(op, [...(scripted.get(op) ?? []), { gate }])
+      return { release }
+    },
+    /** Drops every connection of the user, as a lost network would, and makes it again after `online()`. */
+    disconnect(userID: string): { online(): void } {
+      const lost = [...(sinks.get(userID) ?? [])]
+      for (const sink of lost) sink.offline()
+      return { online: () => lost.forEach((sink) => sink.online()) }
+    },
+    /** A client of the hub for one device; log it in with `client.login(...)`. */
+    client(options: { loginTimeoutMs?: number } = {}): ChatService {
+      return createChatCore(async (login, sink) => {
+        logins.push(login)
+        await scriptedStep('login')
+        if (!signatureHolds(login.userID, login.userSig, login.appId))
+          throw new ChatError('refused', 'signature refused')
+        return connection(login.userID, sink)
+      }, options)
+    },
+    /** A client logged in as `userID` with a valid signature. */
+    async signIn(userID: string): Promise<ChatService> {
+      const client = hub.client()
+      await client.login({
+        chatAppId: appId,
+        userID,
+        userSig: hub.signature(userID),
+        useUploadPlugin: true,
+        framework: 'vue3',
+      })
+      return client
+    },
+  }
+  return hub
+}
+
+export type ChatHub = ReturnType<typeof createChatHub>
+
+/** A fresh hub with a client of it installed as the app's chat service for this test. */
+export function useFakeChat(): { hub: ChatHub; service: ChatService } {
+  const hub = createChatHub()
+  const service = hub.client()
+  installChat(service)
+  return { hub, service }
 }

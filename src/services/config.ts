@@ -19,6 +19,12 @@ export const PUSHURL = setting(env.VITE_PUSH_API, '/push/')
 /** The request-signing key: six lower-case letters. */
 export const aesKey = setting(env.VITE_AES_KEY, 'tlvkey')
 export const chatAppId = setting(env.VITE_CHAT_APP_ID, '1400000001')
+/** The chat server's WebSocket: a ws(s) address, or a path on the app's own origin (the dev server proxies it). */
+export const chatURL = setting(env.VITE_CHAT_URL, '/xmpp-websocket')
+/** The chat server's domain: chat user ids are addresses "<user id>@<domain>". */
+export const chatDomain = setting(env.VITE_CHAT_DOMAIN, 'talvoren.localhost')
+/** The reverse-geocoding service's base and its access key. */
+export const geoURL = setting(env.VITE_GEO_API, '/geo/')
 export const geoKey = setting(env.VITE_GEO_KEY, 'demo-geo-key')
 /** The password that a recovered account is reset to. */
 export const initialPassword = setting(env.VITE_INITIAL_PASSWORD, 'tv123456')

@@ -1,74 +1,108 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakeChat, type FakeChat } from '@/chat/fake'
-import type { FakePlatform } from '@/platform/fake'
+import { chat } from '@/chat'
+import { useFakeChat, type ChatHub } from '@/chat/fake'
+import { envelope, type FakePlatform } from '@/platform/fake'
 import { useFakePlatform, useSignedIn } from '@/test/fake'
-import { handlePushMessage, initChat, launch, preloadFor } from './launch'
+import { chatProfiles, handlePushMessage, initChat, launch, preloadFor } from './launch'
 import { preloadPages } from './pages'
 
 vi.mock('./pages', () => ({ preloadPages: vi.fn() }))
 
-let chat: FakeChat
+let hub: ChatHub
 
 beforeEach(() => {
-  chat = useFakeChat()
+  hub = useFakeChat().hub
 })
 
 const flag = (fake: FakePlatform) => fake.storage.map.get('chatLoginFlg')
 
 describe('chat login at launch', () => {
   it('tries no chat login without a session token and leaves the flag true', async () => {
-    const fake = useFakePlatform({ storage: { userID: '1001', userSig: 'sig' } })
+    const fake = useFakePlatform({ storage: { userID: '1001', userSig: hub.signature('1001') } })
     await launch()
-    expect(chat.state.logins).toEqual([])
+    expect(hub.logins).toEqual([])
     expect(flag(fake)).toBe(true)
   })
 
-  it('logs in with the stored user and signature', async () => {
-    const fake = useSignedIn({ userID: '1001', userSig: 'sig-1001' })
+  it('logs in with the app id, the stored user and signature', async () => {
+    const userSig = hub.signature('1001')
+    const fake = useSignedIn({ userID: '1001', userSig })
     initChat()
     await launch()
-    expect(chat.state.appId).toBe('1400000001')
-    expect(chat.state.logins).toEqual([
-      { chatAppId: '1400000001', userID: '1001', userSig: 'sig-1001', useUploadPlugin: true, framework: 'vue3' },
-    ])
+    expect(hub.logins).toEqual([{ appId: '1400000001', userID: '1001', userSig }])
+    expect(chat.isReady()).toBe(true)
     expect(flag(fake)).toBe(true)
   })
 
   it('sets the flag false when the login fails, and true again at the next launch before trying', async () => {
-    const fake = useSignedIn({ userID: '1001', userSig: 'old' })
-    chat.state.login = 'refuse'
+    const fake = useSignedIn({ userID: '1001', userSig: hub.signature('1001') })
+    hub.next('login', 'refuse')
     await launch()
     expect(flag(fake)).toBe(false)
 
-    const seen: unknown[] = []
-    chat.state.login = async () => {
-      seen.push(flag(fake))
-    }
-    await launch()
-    expect(seen).toEqual([true])
+    const held = hub.hold('login')
+    const next = launch()
+    await flushPromises()
+    expect(hub.logins).toHaveLength(2)
+    expect(flag(fake)).toBe(true)
+    held.release()
+    await next
     expect(flag(fake)).toBe(true)
     expect(fake.ui.modals).toHaveLength(0)
     expect(fake.ui.toasts).toEqual([])
   })
 
-  it('logs in with empty texts when nothing was stored', async () => {
-    useSignedIn()
+  it.each([
+    ['nothing was stored', () => ({}), 0],
+    ['no signature was stored', () => ({ userID: '1001' }), 0],
+    ['a signature of another user was stored', () => ({ userID: '1001', userSig: hub.signature('1002') }), 1],
+  ])('sets the flag false when %s', async (_, stored, tried) => {
+    const fake = useSignedIn(stored())
     await launch()
-    expect(chat.state.logins[0]).toMatchObject({ userID: '', userSig: '' })
+    expect(hub.logins).toHaveLength(tried)
+    expect(flag(fake)).toBe(false)
   })
 
   it('waits for the push registration before the chat login', async () => {
-    const fake = useSignedIn()
+    const fake = useSignedIn({ userID: '1001', userSig: hub.signature('1001') })
     let give: (cid: string) => void = () => {}
     fake.push.state.clientId = () => new Promise((resolve) => (give = resolve))
     void launch()
     await flushPromises()
-    expect(chat.state.logins).toHaveLength(0)
+    expect(hub.logins).toHaveLength(0)
     give('cid-42')
     await flushPromises()
     expect(fake.storage.map.get('cid')).toBe('cid-42')
-    expect(chat.state.logins).toHaveLength(1)
+    expect(hub.logins).toHaveLength(1)
+  })
+})
+
+describe('chat profiles', () => {
+  it('asks "im/portrait_get" in the background for the ids joined by "," and keeps the chat accounts', async () => {
+    const fake = useSignedIn()
+    fake.http.on(
+      'im/portrait_get',
+      envelope(0, [
+        { roster_id: '1002', ResultCode: 0, nick: '李娜', avatar: 'https://img.example/ln.png' },
+        { roster_id: 1023, ResultCode: 1, nick: '', avatar: '' },
+        { roster_id: '9999', ResultCode: 0, nick: '别人', avatar: '' },
+      ]),
+    )
+    await expect(chatProfiles(['1002', '1023'])).resolves.toEqual([
+      { userID: '1002', nick: '李娜', avatar: 'https://img.example/ln.png' },
+    ])
+    expect(fake.http.bodies('im/portrait_get')).toEqual([
+      expect.objectContaining({ userToken: 'tok-1', roster_id: '1002,1023' }),
+    ])
+    expect(fake.ui.loading).not.toContain('show')
+  })
+
+  it('fails without a word when the look-up is refused, so that no account is taken as missing', async () => {
+    const fake = useSignedIn()
+    fake.http.on('im/portrait_get', envelope(1, null, '查询失败'))
+    await expect(chatProfiles(['1002'])).rejects.toMatchObject({ code: 'failed' })
+    expect(fake.ui.toasts).toEqual([])
   })
 })
 
@@ -86,12 +120,12 @@ describe('push registration', () => {
     ['no id', () => Promise.resolve(undefined)],
     ['a failure', () => Promise.reject(new Error('no push client'))],
   ])('with %s stores nothing, registers no receiver and still logs into chat', async (_, clientId) => {
-    const fake = useSignedIn({ cid: 'cid-of-an-earlier-run' })
+    const fake = useSignedIn({ cid: 'cid-of-an-earlier-run', userID: '1001', userSig: hub.signature('1001') })
     fake.push.state.clientId = clientId
     await launch()
     expect(fake.storage.map.get('cid')).toBe('cid-of-an-earlier-run')
     expect(fake.push.handlers).toHaveLength(0)
-    expect(chat.state.logins).toHaveLength(1)
+    expect(hub.logins).toHaveLength(1)
   })
 })
 
@@ -188,13 +222,13 @@ describe('notification reminder', () => {
   })
 
   it('does not hold up the push registration and the chat login', async () => {
-    const fake = useSignedIn()
+    const fake = useSignedIn({ userID: '1001', userSig: hub.signature('1001') })
     fake.notifications.state.android = 'denied'
     fake.ui.state.autoAnswer = null
     await launch()
     expect(fake.ui.modals).toHaveLength(1)
     expect(fake.storage.map.get('cid')).toBe('cid-fake-0001')
-    expect(chat.state.logins).toHaveLength(1)
+    expect(hub.logins).toHaveLength(1)
     expect(fake.notifications.state.settingsOpened).toBe(0)
   })
 })

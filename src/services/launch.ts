@@ -1,6 +1,7 @@
 // What runs beside the first page at every start of the app: the notification reminder, the push
 // registration and routing, and the chat login.
-import { chat, type ChatLoginParams } from '@/chat'
+import { portraitGet } from '@/api/im'
+import { chat, ChatError, type ChatLoginParams, type ChatProfile } from '@/chat'
 import { platform, type PushMessage } from '@/platform'
 import { _toast, getSync, getTokens, gTo, setSync } from './common'
 import { chatAppId } from './config'
@@ -10,9 +11,22 @@ import { buildRoute } from './route'
 
 export const NO_SETTINGS = '请在系统设置中开启通知权限'
 
-/** When the application root is created: the chat screens get the account's application id. */
+/** When the application root is created: the chat service gets the account's application id and its profiles. */
 export function initChat(): void {
   chat.init(chatAppId)
+  chat.setProfileProvider(chatProfiles)
+}
+
+/** The chat profiles of these users from "im/portrait_get": only the people with a chat account. */
+export async function chatProfiles(userIDs: readonly string[]): Promise<ChatProfile[]> {
+  const userToken = getTokens()
+  if (!userToken || userIDs.length === 0) return []
+  const res = await portraitGet({ userToken, roster_id: userIDs.join(',') }, { background: true, onError: 'silent' })
+    .ended
+  if (res?.status !== 0) throw new ChatError('failed', 'the chat profiles could not be fetched')
+  return res.data
+    .filter((p) => p.ResultCode === 0 && userIDs.includes(p.roster_id))
+    .map((p) => ({ userID: p.roster_id, nick: p.nick, avatar: p.avatar }))
 }
 
 /** The launch: the reminder is not waited for; the push registration, then the chat login. */
