@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { PHONE } from '../scripts/browser.mjs'
 import { CONTROL_HEADERS, DEMO_PASSWORD, sign } from '../server/testkit.ts'
 
 export { expect }
@@ -35,7 +36,8 @@ function startServer(distDir: string): Promise<{ child: ChildProcess; url: strin
     throw new Error(`${distDir}/index.html is missing: build it first (npx vite build)`)
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/serve.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DIST: distDir, PORT: '0', TALVOREN_DEMO_CONTROLS: '1' },
+    // The demo company keeps the phone's time zone, so that "today" is one day on both sides at any hour.
+    env: { ...process.env, DIST: distDir, PORT: '0', TALVOREN_DEMO_CONTROLS: '1', TZ: PHONE.timezoneId },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   return new Promise((done, failed) => {

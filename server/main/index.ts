@@ -1,5 +1,6 @@
 import { addressbook } from './addressbook.ts'
 import { article } from './article.ts'
+import { attendance } from './attendance.ts'
 import { birthday } from './birthday.ts'
 import { common } from './common.ts'
 import { flow } from './flow.ts'
@@ -18,6 +19,7 @@ export const mainApi: Family = {
   ...im,
   ...article,
   ...schedule,
+  ...attendance,
   ...user,
   ...addressbook,
 }

@@ -37,7 +37,8 @@ export interface Refusal {
   data: unknown
 }
 
-export type RequestBody = Record<string, unknown>
+// Any record type, an interface included: the body is sent as JSON, with `appVersion` added to a copy.
+export type RequestBody = object
 
 /** The schema that reads the `data` of a status 0 reply. */
 export type ReplySchema = GenericSchema<unknown, unknown>
