@@ -7,6 +7,7 @@ import { GEO_BASE, regeo } from './geo.ts'
 import { HOT_PACKAGE_PATH, hotPackage } from './hotPackage.ts'
 import { mainApi } from './main/index.ts'
 import type { Body, Family } from './main/types.ts'
+import { dailyEditor } from './main/workSummary.ts'
 import { createSignatureCheck } from './signature.ts'
 import { createStore, type Store } from './store.ts'
 
@@ -16,6 +17,19 @@ export const PUSH_BASE = '/push/'
 export const UPLOAD_LIMIT = 8 * 1024 * 1024
 // Room for the multipart framing and the other form fields around a file of the largest size.
 const UPLOAD_BODY_LIMIT = UPLOAD_LIMIT + 64 * 1024
+
+/** The backend's daily-summary editor, a page that the app shows in a web view. */
+export const EDITOR_PATH = '/think/editor/daily'
+
+// The editor's page carries the session token in its address and its form: it runs no script, loads
+// nothing, posts only to itself, is framed only by the app and sends no referrer.
+const EDITOR_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+}
 
 /** The header a test-control request must carry (value "1"), besides a JSON content type. */
 export const CONTROL_HEADER = 'x-talvoren-demo'
@@ -113,6 +127,16 @@ export function createDemoApp(options: DemoOptions = {}) {
   app.get(GEO_BASE + 'v3/geocode/regeo', (c) =>
     c.json(regeo({ location: c.req.query('location'), key: c.req.query('key') }, geoKey)),
   )
+  // The daily-summary editor, which the app shows in a web view; the real one is a host of its own.
+  const editor = (c: Context, fields: Record<string, unknown>, save: boolean) => {
+    const value = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '')
+    const ask = { id: value('id'), day: value('day'), token: value('token') }
+    const page = dailyEditor(store, ask, save ? value('content') : undefined)
+    return c.html(page.html, page.status, EDITOR_HEADERS)
+  }
+  const editorLimit = bodyLimit({ maxSize: 64 * 1024, onError: (c) => c.text('Request Entity Too Large', 413) })
+  app.get(EDITOR_PATH, (c) => editor(c, c.req.query(), false))
+  app.post(EDITOR_PATH, editorLimit, async (c) => editor(c, await c.req.parseBody().catch(() => ({})), true))
   app.post(MAIN_BASE + '*', api(mainApi, MAIN_BASE))
   app.post(ERP_BASE + '*', api(erpApi, ERP_BASE))
   app.post(PUSH_BASE + 'talvoren', async (c) => {

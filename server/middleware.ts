@@ -3,7 +3,8 @@ import { getRequestListener } from '@hono/node-server'
 import { ERP_BASE, MAIN_BASE, PUSH_BASE, createDemoApp } from './app.ts'
 import { GEO_BASE } from './geo.ts'
 
-const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, GEO_BASE, '/__demo/']
+// The demo's daily-summary editor page lives on the backend too.
+const PREFIXES = [MAIN_BASE, ERP_BASE, PUSH_BASE, GEO_BASE, '/__demo/', '/think/']
 
 /**
  * The demo backend as a middleware of the dev server: it takes the API paths and passes the rest on. A dev server
