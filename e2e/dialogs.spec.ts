@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
+import { test, expect, DIALOG } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-const dialogSaying = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
+const dialogSaying = (page: Page, text: string) => page.locator(DIALOG, { hasText: text })
 
 /** Signed out, the app asks for a login; the recovery page opens from the login page's link. */
 async function openRecovery(page: Page) {
@@ -32,7 +32,7 @@ test('a double tap on a button that opens a dialog leaves the dialog open, unans
   await recovery.getByRole('button', { name: '确认提交' }).dblclick()
   const confirm = dialogSaying(page, '确认提交吗？')
   await expect(confirm).toBeVisible()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  await expect(page.locator(DIALOG)).toHaveCount(1)
   expect(sent).toEqual([])
 
   await confirm.locator('.van-dialog__confirm').click()

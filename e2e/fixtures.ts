@@ -11,6 +11,12 @@ import { CONTROL_HEADERS, DEMO_PASSWORD, sign } from '../server/testkit.ts'
 
 export { expect }
 
+/**
+ * A platform dialog that takes a press: its buttons answer only once it has finished appearing (a press while it
+ * still appears is the second tap of a double tap), and it carries `data-ready` from then on.
+ */
+export const DIALOG = '.van-dialog[data-ready]:visible'
+
 export interface DemoServer {
   url: string
 }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, DIALOG } from './fixtures.ts'
 import type { Page } from '@playwright/test'
 
 const frame = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]`)
@@ -70,7 +70,7 @@ test.describe('the alert drawn by the UI kit', () => {
   ] as const) {
     test(`answers the page when ${button} is tapped`, async ({ page }) => {
       await page.getByRole('button', { name: '弹窗' }).click()
-      const dialog = page.locator('.van-dialog')
+      const dialog = page.locator(DIALOG)
       await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
       await expect(dialog.locator('.van-dialog__message')).toHaveText('确定提交吗？')
       await dialog.getByRole('button', { name: button }).click()
@@ -82,7 +82,7 @@ test.describe('the alert drawn by the UI kit', () => {
 
 test('the back button leaves an open alert, and the page under it, as they are', async ({ page }) => {
   await page.getByRole('button', { name: '弹窗' }).click()
-  const dialog = page.locator('.van-dialog')
+  const dialog = page.locator(DIALOG)
   await expect(dialog).toBeVisible()
   await page.goBack()
   await expect(dialog).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
+import { test, expect, seedSession, DIALOG } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 
@@ -44,7 +44,7 @@ test('张伟 creates a task and finds it in 我创建的任务', async ({ page, 
   await form.getByPlaceholder('请输入内容').fill('检查各楼层灭火器与应急照明')
   await form.getByRole('button', { name: '确认创建' }).click()
 
-  const done = page.locator('.van-dialog:visible', { hasText: '创建成功' })
+  const done = page.locator(DIALOG, { hasText: '创建成功' })
   await done.locator('.van-dialog__confirm').click()
   await list.getByRole('tab', { name: '我创建的任务' }).click()
   await expect(list.locator('.mission-row__name').first()).toHaveText('季度消防设施检查')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
+import { test, expect, seedSession, DIALOG } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -64,7 +64,7 @@ test('adds a schedule from the workbench and finds its day marked back on today'
   await form.getByPlaceholder('请输入内容').fill('拜访华南区域新客户')
   await form.getByRole('button', { name: '确认创建' }).click()
 
-  const dialog = page.locator('.van-dialog:visible')
+  const dialog = page.locator(DIALOG)
   await expect(dialog.locator('.van-dialog__message')).toHaveText('添加成功')
   await dialog.locator('.van-dialog__confirm').click()
   await expect(form).toHaveCount(0)

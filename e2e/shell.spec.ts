@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, clearSessions, seedSession } from './fixtures.ts'
+import { test, expect, clearSessions, seedSession, DIALOG } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator(DIALOG)
 
 async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)

@@ -1,10 +1,10 @@
 import type { Page, Request } from '@playwright/test'
 import { HOT_PACKAGE_PATH } from '../server/hotPackage.ts'
-import { test, expect, seedSession, setFlags } from './fixtures.ts'
+import { test, expect, seedSession, setFlags, DIALOG } from './fixtures.ts'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const dialog = (page: Page) => page.locator(DIALOG)
 const upgrade = (page: Page) => page.locator('.upgrade')
 
 /**

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_GEO_API?: string
   readonly VITE_GEO_KEY?: string
   readonly VITE_INITIAL_PASSWORD?: string
+  readonly VITE_CLOSE_ACCOUNT?: string
   readonly VITE_UPDATE_HOSTS?: string
 }
 

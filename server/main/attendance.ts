@@ -3,6 +3,7 @@ import { icon } from '../data/icons.ts'
 import { fail, ok } from '../envelope.ts'
 import { authed } from './auth.ts'
 import type { Family } from './types.ts'
+import { pictureAddress } from './user.ts'
 
 type State = keyof typeof seed.states
 
@@ -121,5 +122,13 @@ export const attendance: Family = {
   'attendance/rules': authed(({ body }) => {
     const rule = body.id === undefined ? seed.rules[0] : seed.rules.find((r) => String(r.id) === String(body.id))
     return rule ? ok({ rules: rule.html, name: rule.name }) : fail('考勤规则不存在')
+  }),
+  // The face photo on file, against which the face check compares; no `info` when there is none.
+  'attendance/face_info': authed(({ user }) => ok(user.face_uri ? { info: { image_uri: user.face_uri } } : {})),
+  'attendance/add_face_user': authed(({ body, user, store, apiBase }) => {
+    const address = pictureAddress(store, apiBase, body.image_id)
+    if (!address) return fail('请上传人脸照片')
+    user.face_uri = address
+    return ok(null, '人脸照片上传成功')
   }),
 }

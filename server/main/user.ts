@@ -1,13 +1,55 @@
 import home from '../data/home.json' with { type: 'json' }
-import { ok } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
+import { servedType } from '../fileHeaders.ts'
+import { hashPassword, verifyPassword } from '../password.ts'
+import type { Store, User } from '../store.ts'
 import { authed } from './auth.ts'
 import type { Family } from './types.ts'
 
 const contracts: Record<string, { contract_name: string; signurl: string }> = home.contracts
 
+/** The address of an uploaded picture, as the upload named it; undefined for no file, or one that is no picture. */
+export function pictureAddress(store: Store, apiBase: string, fileId: unknown): string | undefined {
+  const file = typeof fileId === 'number' || typeof fileId === 'string' ? store.files.get(Number(fileId)) : undefined
+  if (!file || !servedType(file.type).startsWith('image/')) return undefined
+  return `${new URL(apiBase).pathname}files/${Number(fileId)}/${encodeURIComponent(file.name)}`
+}
+
+/** Every session of the user ends: each of its tokens answers as an unknown one from now on. */
+function endSessions(store: Store, user: User): void {
+  for (const [token, id] of store.sessions) if (id === user.id) store.sessions.delete(token)
+}
+
 export const user: Family = {
   'user/unsigned': authed(({ user }) => {
     const contract = contracts[String(user.id)]
     return ok(contract ? { count: 1, contract } : { count: 0, contract: null })
+  }),
+  // The profile, and nothing of the account's secrets.
+  'user/info': authed(({ user }) => {
+    const { avatar_uri, lastname, position, organization, phone } = user
+    return ok({ avatar_uri, lastname, position, organization, phone })
+  }),
+  'user/editAvatar': authed(({ body, user, store, apiBase }) => {
+    const address = pictureAddress(store, apiBase, body.avatar)
+    if (!address) return fail('请上传头像图片')
+    user.avatar_uri = address
+    return ok(null, '修改成功')
+  }),
+  // The phone signs in again after a change, so the old sessions end with it.
+  'user/editpassword': authed(async ({ body, user, store }) => {
+    const { oldpassword, newpassword, confirmpassword } = body
+    if (!(await verifyPassword(oldpassword, user.password_hash))) return fail('原密码错误')
+    if (typeof newpassword !== 'string' || newpassword === '') return fail('请输入新密码')
+    if (newpassword !== confirmpassword) return fail('两次输入的密码不一致')
+    user.password_hash = await hashPassword(newpassword)
+    endSessions(store, user)
+    return ok(null, '修改成功')
+  }),
+  // The account is gone: its sessions end and its login is refused like an unknown one.
+  'user/cancellation': authed(({ user, store }) => {
+    endSessions(store, user)
+    store.users = store.users.filter((u) => u.id !== user.id)
+    return ok(null, '注销成功')
   }),
 }

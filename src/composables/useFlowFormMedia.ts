@@ -3,19 +3,14 @@
 // anything; a refusal shows the server's message.
 import { platform, type MediaResult } from '@/platform'
 import { _toast, _upLoadFile, _upLoadPic, UPLOAD_REFUSED, type Attachment, type UploadReply } from '@/services/common'
-import { permission, type AuthPermission } from '@/utils/permission'
+import { allowed, chooseImages } from './useAddPhoto'
 import type { FormProfile } from '@/utils/flowForm/profile'
 import { asAttachment, asAttachments, type FormField, type Place, type Target } from '@/utils/flowForm/records'
 
 const CAMERA = 'android.permission.CAMERA'
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
-const SIZES: ('original' | 'compressed')[] = ['original', 'compressed']
 const UPLOAD_FAILED = '上传失败，请重试'
 const NO_SETTINGS = '请在系统设置中开启相机权限'
-
-async function allowed(name: AuthPermission): Promise<boolean> {
-  return (await permission.showAuthTipModal(name).catch(() => undefined)) === true
-}
 
 /** The attachment of an upload the server accepted; otherwise its message is shown and there is none. */
 function accepted(reply: UploadReply): Attachment | undefined {
@@ -58,8 +53,8 @@ export function useFlowFormMedia(profile: FormProfile, hooks: MediaHooks) {
   }
 
   async function photo(target: Target): Promise<void> {
-    if (!(await allowed(CAMERA))) return
-    const result = await platform.media.chooseImage({ count: 1, sourceType: ['camera'], sizeType: SIZES })
+    const result = await chooseImages('camera', 1)
+    if (!result) return
     if (result.ok) uploadPictures(target, result)
     else await cameraFailed(result)
   }
@@ -73,9 +68,9 @@ export function useFlowFormMedia(profile: FormProfile, hooks: MediaHooks) {
 
   /** "拍摄" or "相册选取" of the sheet, for the field it was opened from. */
   async function choosePic(target: Target, source: 'camera' | 'album'): Promise<void> {
-    if (!(await allowed(source === 'camera' ? CAMERA : STORAGE))) return
     const count = source === 'camera' || target.place.kind === 'row' ? 1 : profile.albumCount
-    uploadPictures(target, await platform.media.chooseImage({ count, sourceType: [source], sizeType: SIZES }))
+    const result = await chooseImages(source, count)
+    if (result) uploadPictures(target, result)
   }
 
   async function addVideo(field: FormField, place: Place): Promise<void> {

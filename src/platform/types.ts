@@ -90,8 +90,8 @@ export interface UiService {
   hideLoading(): void
   /** Resolves however the dialog is closed; never rejects. */
   modal(options: ModalOptions): Promise<ModalResult>
-  /** The tapped item's index, or null when the sheet was cancelled. */
-  actionSheet(items: string[]): Promise<number | null>
+  /** The tapped item's index, or null when the sheet was cancelled; `title` stands above the items. */
+  actionSheet(items: string[], title?: string): Promise<number | null>
   previewImage(urls: string[], current: number): void
 }
 

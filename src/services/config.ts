@@ -28,6 +28,8 @@ export const geoURL = setting(env.VITE_GEO_API, '/geo/')
 export const geoKey = setting(env.VITE_GEO_KEY, 'demo-geo-key')
 /** The password that a recovered account is reset to. */
 export const initialPassword = setting(env.VITE_INITIAL_PASSWORD, 'tv123456')
+/** The main API path that closes the signed-in user's account. */
+export const closeAccountPath = setting(env.VITE_CLOSE_ACCOUNT, 'user/cancellation')
 
 /** Further hosts that update packages may come from, beside the main API's own host. */
 export const UPDATE_HOSTS: readonly string[] = (env.VITE_UPDATE_HOSTS ?? '')

@@ -11,6 +11,7 @@ export function createFakeUi() {
   const waiting: { options: ModalOptions; open: () => void }[] = []
   const loading: ('show' | 'hide')[] = []
   const previews: { urls: string[]; current: number }[] = []
+  const sheets: { items: string[]; title?: string }[] = []
   const state = {
     /** How a dialog is answered: at once with this value, or held for the test when null. */
     autoAnswer: true as boolean | null,
@@ -49,6 +50,8 @@ export function createFakeUi() {
     modals,
     loading,
     previews,
+    /** The action sheets shown so far; each is answered with `state.sheetAnswer`. */
+    sheets,
     state,
     /** The dialogs waiting for the open one to be answered, in the order they will show. */
     get queued(): ModalOptions[] {
@@ -71,7 +74,8 @@ export function createFakeUi() {
         state.loadingShown = false
       },
       modal,
-      async actionSheet() {
+      async actionSheet(items: string[], title?: string) {
+        sheets.push({ items, title })
         return state.sheetAnswer
       },
       previewImage(urls: string[], current: number) {

@@ -7,9 +7,9 @@ type Button = 'confirm' | 'cancel'
 const message = () => document.querySelector('.van-dialog__message')?.textContent
 const button = (which: Button) => document.querySelector<HTMLElement>(`.van-dialog__${which}`)!
 
-/** Waits until the dialog has finished appearing, as a user would before tapping it. */
+/** Waits until the dialog has finished appearing (it is marked ready then), as a user would before tapping it. */
 async function drawn() {
-  await vi.waitFor(() => expect(document.querySelector('.van-dialog')!.className).not.toMatch(/-enter-/))
+  await vi.waitFor(() => expect(document.querySelector('.van-dialog[data-ready]')).not.toBeNull())
 }
 
 /** A tap on a dialog button: the press begins on it, then the click. */
@@ -67,6 +67,7 @@ describe('a dialog answers only a press that began on its button once it was dra
 
   it('ignores a tap while it is still appearing (the second tap of a double tap)', async () => {
     const asked = await open()
+    expect(document.querySelector('.van-dialog[data-ready]')).toBeNull()
     await tap('confirm')
     expect(asked.answer).toBeUndefined()
     await drawn()
@@ -101,5 +102,27 @@ describe('a dialog answers only a press that began on its button once it was dra
     button('confirm').click()
     await flushPromises()
     expect(asked.answer).toBe(true)
+  })
+})
+
+describe('the action sheet drawn by the kit', () => {
+  // The sheet opened last: one answered before may still be fading out.
+  const sheet = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].at(-1)!
+
+  it('tells the tapped item, under its title', async () => {
+    const ui = createWebUi()
+    const answer = ui.actionSheet(['拍摄', '相册选取'], '选择图片')
+    await flushPromises()
+    expect(sheet().querySelector('.van-action-sheet__header')?.textContent).toBe('选择图片')
+    sheet().querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    expect(await answer).toBe(1)
+  })
+
+  it('answers null for "取消"', async () => {
+    const ui = createWebUi()
+    const answer = ui.actionSheet(['拍摄', '相册选取'])
+    await flushPromises()
+    sheet().querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    expect(await answer).toBeNull()
   })
 })

@@ -1,26 +1,40 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { createApp, h, ref, type App } from 'vue'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import type { ModalOptions, ModalResult, UiService } from '../types'
 import { interceptBack } from './history'
 
-function actionSheet(items: string[]): Promise<number | null> {
+// The toast and the loading mask can be wanted at once at start (a masked request), so they come with the app.
+// The dialog, the action sheet and the image preview load, each with its style, the first time one is wanted:
+// none of them is on the first screen.
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      // The next use tries again.
+      loaded = undefined
+      throw error
+    }))
+}
+
+const dialogKit = onFirstUse(async () => {
+  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return kit.showDialog
+})
+const actionSheetKit = onFirstUse(async () => {
+  const [kit] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+  return kit.ActionSheet
+})
+const imagePreviewKit = onFirstUse(async () => {
+  const [kit] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  return kit.showImagePreview
+})
+
+function actionSheet(items: string[], title?: string): Promise<number | null> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let answered = false
+    let drawn: { app: App; host: HTMLElement } | undefined
     const release = interceptBack(() => finish(null))
     const finish = (index: number | null) => {
       if (answered) return
@@ -29,27 +43,41 @@ function actionSheet(items: string[]): Promise<number | null> {
       show.value = false
       resolve(index)
       setTimeout(() => {
-        app.unmount()
-        host.remove()
+        drawn?.app.unmount()
+        drawn?.host.remove()
       }, 300)
     }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => !value && finish(null),
-          onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
+    // A sheet that cannot be drawn was not answered; one left with the back key while its code loads is not drawn.
+    actionSheetKit().then(
+      (ActionSheet) => {
+        if (answered) return
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title,
+              actions: items.map((name) => ({ name })),
+              cancelText: '取消',
+              // The kit would close on a tap on an item before it tells which: `finish` closes it after the choice.
+              closeOnClickAction: false,
+              'onUpdate:show': (value: boolean) => !value && finish(null),
+              onSelect: (_: unknown, index: number) => finish(index),
+              onCancel: () => finish(null),
+            }),
+        })
+        app.mount(host)
+        drawn = { app, host }
+      },
+      () => finish(null),
+    )
   })
 }
 
 const DIALOG_CLASS = 'tv-dialog'
+/** Set on the dialog once its buttons take a press. */
+const READY = 'data-ready'
 
 /**
  * A dialog's buttons answer only a press that began on the button itself once the dialog was drawn:
@@ -78,9 +106,16 @@ function freshPressesOnly() {
   window.addEventListener('pointerdown', onPointerDown, true)
   window.addEventListener('keydown', onKeyDown, true)
   window.addEventListener('click', onClick, true)
+  // The kit reuses one dialog: the mark of the one before comes off, and goes on again once this one is drawn,
+  // so that whoever drives the app (a browser test) can tell when a press will count.
+  const marked = () => document.querySelectorAll(`.${DIALOG_CLASS}`)
+  marked().forEach((el) => el.removeAttribute(READY))
   return {
     /** The dialog has finished appearing. */
-    drawn: () => void (drawn = true),
+    drawn() {
+      drawn = true
+      marked().forEach((el) => el.setAttribute(READY, ''))
+    },
     end() {
       window.removeEventListener('pointerdown', onPointerDown, true)
       window.removeEventListener('keydown', onKeyDown, true)
@@ -97,6 +132,14 @@ async function dialog(options: ModalOptions): Promise<ModalResult> {
   // The kit's dialog hands its popup's events on: `opened` comes once the opening animation has ended.
   const popupEvents: { onOpened: () => void } = { onOpened: presses.drawn }
   try {
+    let showDialog: Awaited<ReturnType<typeof dialogKit>>
+    try {
+      showDialog = await dialogKit()
+    } catch (error) {
+      // A dialog that cannot be drawn is answered as closed, so that its caller goes on.
+      console.error('The dialog could not be loaded', error)
+      return { confirm: false }
+    }
     await showDialog({
       title,
       message: content,
@@ -146,14 +189,23 @@ export function createWebUi(): UiService {
     actionSheet,
     previewImage(urls, current) {
       if (!urls.length) return
-      let release = () => {}
-      const preview = showImagePreview({
-        images: urls,
-        startPosition: current,
-        closeOnPopstate: false,
-        onClose: () => release(),
+      let preview: { close: () => void } | undefined
+      let left = false
+      // The back key closes the preview, or, while its code loads, keeps it from opening.
+      const release = interceptBack(() => {
+        if (preview) return preview.close()
+        left = true
+        release()
       })
-      release = interceptBack(() => preview?.close())
+      imagePreviewKit().then((showImagePreview) => {
+        if (left) return
+        preview = showImagePreview({
+          images: urls,
+          startPosition: current,
+          closeOnPopstate: false,
+          onClose: () => release(),
+        })
+      }, release)
     },
   }
 }
