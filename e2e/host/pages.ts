@@ -7,10 +7,13 @@ import CustomPage from './pages/custom.vue'
 import PopupPage from './pages/popup.vue'
 
 // The harness's own page table: the entry page, a page with a coloured platform bar whose code is its
-// own chunk, a page that draws its own header, a page with a pop-up and an action sheet, and a page that opens
-// the app's own people picker and shows what it hands back.
+// own chunk, a page that draws its own header, a page with a pop-up and an action sheet, a page that opens
+// the app's own people picker and shows what it hands back, and a page that opens the course evaluation and
+// the PDF page as the home scanner and the training exam do.
 export const ENTRY = '/host/first'
 export const NOT_OPEN = '页面暂未开放'
+const EVALUATE = '/pages/workbench/training/evaluate'
+const SHOW_PDF = '/pages/workbench/showPdf/showPdf'
 
 const rows: PageEntry[] = [
   { route: ENTRY, title: '第一页', quit: true },
@@ -19,6 +22,9 @@ const rows: PageEntry[] = [
   { route: '/host/popup', title: '弹层页' },
   { route: '/host/pickers', title: '选人' },
   findPage(PEOPLE_PICKER) ?? { route: PEOPLE_PICKER },
+  { route: '/host/training', title: '培训' },
+  findPage(EVALUATE) ?? { route: EVALUATE },
+  findPage(SHOW_PDF) ?? { route: SHOW_PDF },
 ]
 
 const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage, '/host/popup': PopupPage }
@@ -26,6 +32,9 @@ const lazy: Record<string, () => Promise<Component>> = {
   '/host/second': () => import('./pages/second.vue').then((module) => module.default),
   '/host/pickers': () => import('./pages/pickers.vue').then((module) => module.default),
   [PEOPLE_PICKER]: () => import('@/pages/workbench/process/multipleChoicePeople.vue').then((module) => module.default),
+  '/host/training': () => import('./pages/training.vue').then((module) => module.default),
+  [EVALUATE]: () => import('@/pages/workbench/training/evaluate.vue').then((module) => module.default),
+  [SHOW_PDF]: () => import('@/pages/workbench/showPdf/showPdf.vue').then((module) => module.default),
 }
 
 export function resolveHostPage(route: string): Resolution {
