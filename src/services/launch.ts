@@ -8,13 +8,18 @@ import { chatAppId } from './config'
 import { AppConfig } from '@/pageTable'
 import { preloadPages } from './pages'
 import { buildRoute } from './route'
+import { installAppChatHooks } from './chatHooks'
 
 export const NO_SETTINGS = '请在系统设置中开启通知权限'
 
-/** When the application root is created: the chat service gets the account's application id and its profiles. */
+/**
+ * When the application root is created: the chat service gets the account's application id and its profiles,
+ * and the chat screens the app's changes.
+ */
 export function initChat(): void {
   chat.init(chatAppId)
   chat.setProfileProvider(chatProfiles)
+  installAppChatHooks()
 }
 
 /** The chat profiles of these users from "im/portrait_get": only the people with a chat account. */

@@ -1,0 +1,63 @@
+// @vitest-environment node
+// The demo's conversations on a real chat server: what 张伟 finds after the seed.
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { createXmppChat } from '@/chat/service'
+import {
+  DEFAULT_CHAT_APP_ID,
+  DEFAULT_CHAT_DOMAIN,
+  startChatServer,
+  type ChatServer,
+} from '../../scripts/chat-server.mjs'
+import { userSig } from '../main/im.ts'
+import { seedChat } from './seed.ts'
+
+const secret = randomBytes(32).toString('hex')
+const dataDir = mkdtempSync(join(tmpdir(), 'talvoren-seed-'))
+let server: ChatServer
+
+beforeAll(async () => {
+  server = await startChatServer({ dataDir, storage: 'memory', secret })
+}, 30_000)
+
+afterAll(async () => {
+  await server?.stop()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+it('gives 张伟 three conversations, with texts, emoji keys and a picture, his colleagues’ last words unread', async () => {
+  await seedChat({ websocketUrl: server.websocketUrl, secret })
+  const zhang = createXmppChat({
+    url: server.websocketUrl,
+    origin: 'http://127.0.0.1',
+    domain: DEFAULT_CHAT_DOMAIN,
+    transfer: { read: async () => new Blob(), put: async () => 500 },
+  })
+  const expires = Math.floor(Date.now() / 1000) + 3600
+  await zhang.login({
+    chatAppId: DEFAULT_CHAT_APP_ID,
+    userID: '1001',
+    userSig: userSig('1001', expires, secret, DEFAULT_CHAT_APP_ID),
+    useUploadPlugin: true,
+    framework: 'vue3',
+  })
+  try {
+    expect(zhang.conversations().map((c) => [c.peer, c.unreadCount])).toEqual([
+      ['1002', 1],
+      ['1010', 1],
+      ['1003', 0],
+    ])
+    const withLi = (await zhang.history('C2C1002')).messages
+    expect(withLi.map((m) => m.type)).toEqual(['text', 'image', 'text', 'text'])
+    const picture = withLi[1]
+    if (picture.type !== 'image') throw new Error('no picture')
+    const res = await fetch(new URL(new URL(picture.payload.url).pathname, server.websocketUrl.replace(/^ws/, 'http')))
+    expect(res.headers.get('content-type')).toBe('image/jpeg')
+    expect(withLi[3]).toMatchObject({ payload: { text: '明天客户来访，会议室帮我留一下[tv-smile]' } })
+  } finally {
+    await zhang.logout()
+  }
+}, 30_000)
