@@ -200,3 +200,52 @@ export type FlowFormData = v.InferOutput<typeof FlowFormData>
  */
 export const fieldData = (body: { userToken: Token; flow_id: string; task_id: string }) =>
   post('flow/fieldData', body, { reply: optional(FlowFormData), onError: 'alertAndBack' })
+
+// --- The flow form's own requests: linkage, the roster check, submission and drafts.
+
+/** Texts "key=value", each naming a form field by its `original_f`; values that are no text are dropped. */
+const changeValues = v.fallback(
+  v.pipe(
+    v.record(v.string(), v.unknown()),
+    v.transform((record) =>
+      Object.fromEntries(
+        Object.entries(record).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      ),
+    ),
+  ),
+  () => ({}) as Record<string, string>,
+)
+
+export interface LinkageBody {
+  userToken: Token
+  action: 'reqDataInputResult'
+  /** The field's `linkage.id`. */
+  linkageid: number | string
+  linkage_tbname: string
+  /** The `name` of the first picked row, and its `id`. */
+  value: string
+  value_id: number | string
+  /** The field's `linkage.trigger_field_f`. */
+  key: string
+}
+
+/** The values that a pick gives other fields of the form. */
+export const fieldLinkageData = (body: LinkageBody) =>
+  post('flow/fieldLinkageData', body, { reply: optional(v.object({ changeValue: changeValues })) })
+
+/** How many roster entries already hold this phone number or identity card number. */
+export const rosterInfo = (body: { userToken: Token; phone: string; id_card: string }) =>
+  post('flow/roster_info', body, { reply: optional(v.object({ num: num(0) })) })
+
+/**
+ * A form's body: `userToken`, `task_id`, `flow_id`, `id` (the business record), `sub` (the rows), with the
+ * main values laid over them under their fields' `original_f`.
+ */
+export type FlowFormBody = { userToken: Token } & Record<string, unknown>
+
+/** Submits a flow form (`is_appeal` 1 for an appeal). A refusal is an alert that closes the page that asked. */
+export const submitForm = (body: FlowFormBody) =>
+  post('flow/submit', body, { reply: v.unknown(), onError: 'alertAndBack' })
+
+/** Saves a flow form as a draft on the backend. */
+export const preserveForm = (body: FlowFormBody) => post('flow/preserve', body, { reply: v.unknown() })

@@ -1,13 +1,14 @@
-// The flow form's page state: the mode from the query, "flow/fieldData" and what its reply sets up, and the
-// editor that the widgets work with.
+// The flow form's page state: the mode from the query, "flow/fieldData" and what its reply sets up, the
+// editor that the widgets work with, and the button bar.
 import { reactive } from 'vue'
 import { fieldData, type FlowFormData } from '@/api/flow'
 import { _toast } from '@/services/common'
-import { loadForm } from '@/utils/flowForm/load'
+import { isRewardsPunishment, loadForm } from '@/utils/flowForm/load'
 import { flowFormProfile, type FormProfile } from '@/utils/flowForm/profile'
 import type { FormState } from '@/utils/flowForm/records'
 import { provideFlowFormEditor } from './useFlowFormEditor'
 import { NO_ADDRESS } from './useFlowFormLocation'
+import { useFlowFormSubmit } from './useFlowFormSubmit'
 import { usePage } from './usePage'
 import { usePageData } from './usePageData'
 
@@ -36,15 +37,18 @@ export function useFlowForm(profile: FormProfile = flowFormProfile) {
     bantian: 0,
     now_address: NO_ADDRESS,
     tj_hide: false,
+    rewardsPunishment: false,
   })
   let running = false
-  const editor = provideFlowFormEditor(state, profile)
+  const editor = provideFlowFormEditor(state, profile, { fieldId: () => state.flow_id })
+  const buttons = useFlowFormSubmit(state, editor.rules)
 
   function setUp(data: FlowFormData | null | undefined): void {
     if (!data) return
     state.data = data
     if (data.flow?.name) page.setTitle(data.flow.name)
     if (data.task && data.task.service_id !== '') state.service_id = String(data.task.service_id)
+    state.rewardsPunishment = isRewardsPunishment(data)
     if (!data.tables) return
     const loaded = loadForm(data.tables, { running, ...profile.load })
     state.groups = loaded.groups
@@ -67,5 +71,5 @@ export function useFlowForm(profile: FormProfile = flowFormProfile) {
     form.load()
   })
 
-  return { state, editor }
+  return { state, editor, buttons }
 }

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import * as v from 'valibot'
 import { FieldDef } from '@/api/flow'
 import { useFakePlatform } from '@/test/fake'
+import { leaveRules } from '@/utils/flowForm/leave'
 import { newRow } from '@/utils/flowForm/load'
 import type { FormProfile, FormRules } from '@/utils/flowForm/profile'
 import { MAIN, type FormField, type FormState, type FormSubTable } from '@/utils/flowForm/records'
@@ -22,7 +23,7 @@ const table = (id: number): FormSubTable => ({
   rows: [],
 })
 
-function editorWith(rules: FormRules = {}) {
+function editorWith(rules: FormRules | ((form: FormState) => FormRules) = {}) {
   useFakePlatform()
   const state = reactive<FormState>({
     groups: [],
@@ -30,13 +31,14 @@ function editorWith(rules: FormRules = {}) {
     bantian: 0,
     now_address: '',
     tj_hide: false,
+    rewardsPunishment: false,
   })
   const profile: FormProfile = {
     widgets: { policy: false, location: false },
     load: { halfDayFromStored: false, location: false },
     groupNodel: true,
     albumCount: 1,
-    rules: () => rules,
+    rules: typeof rules === 'function' ? rules : () => rules,
   }
   return { state, editor: createFlowFormEditor(state, profile) }
 }
@@ -79,10 +81,10 @@ describe('the form editor', () => {
   })
 
   it('keeps the date picker open on a date a rule refuses, and opens the picker a rule names', () => {
-    const acceptDate = vi.fn((_: unknown, value: string | undefined) => value !== '2024-01-01')
+    const refuseDate = vi.fn((_: unknown, value: string | undefined) => (value === '2024-01-01' ? '不可选' : undefined))
     const start = field({ fform: 'search', original_f: 'kssj', browse: { type: 2, stype: 'time' } })
     const day = field({ fform: 'search', original_f: 'jsrq', browse: { type: 2, stype: 'date' } })
-    const { editor } = editorWith({ acceptDate, timeTap: (t) => (t.field === start ? { kind: 'halfDay' } : undefined) })
+    const { editor } = editorWith({ refuseDate, timeTap: (t) => (t.field === start ? { kind: 'halfDay' } : undefined) })
     editor.timeF(start, MAIN)
     expect(editor.pickers.opened).toBe('halfDay')
     editor.halfAdayC(['下午'])
@@ -92,6 +94,22 @@ describe('the form editor', () => {
     expect([editor.pickers.opened, day.value]).toEqual(['date', undefined])
     editor.timeC(['2024', '01', '02'])
     expect([editor.pickers.opened, day.value]).toEqual([null, '2024-01-02'])
+  })
+
+  it('empties the leave before it sets the choice, and marks the half day after it', () => {
+    const start = field({ original_f: 'ksrq', fform: 'search', browse: { type: 2, stype: 'date' } })
+    start.value = '2024-05-06'
+    // A field that the choice empties, chosen itself: it keeps its choice.
+    const time = field({
+      original_f: 'kssj',
+      fform: 'choice',
+      storeroom_option_data: [{ name: '病假', value: '9' }],
+    })
+    const { state, editor } = editorWith(leaveRules)
+    state.groups.push({ name: '请假', fields: [start, time], nodel: 0, bantian_type: 0 })
+    editor.radioF(time, MAIN, 'choice')
+    editor.radioC(0)
+    expect([start.value, time.value, state.bantian]).toEqual(['', [{ name: '病假', value: '9', is_default: 0 }], 1])
   })
 
   it('clears a text to empty text and anything else to an empty list, a disabled field too', () => {

@@ -2,6 +2,8 @@
 // their state, and the form's field rules (its profile) hook into them. Every picker writes its result to the
 // field and the place (main groups, or one row) from which it was opened.
 import { inject, provide, reactive, type InjectionKey } from 'vue'
+import type { AreaOption } from '@/api/flow'
+import { _toast } from '@/services/common'
 import {
   DATE_BOUNDS,
   HALF_DAYS,
@@ -34,9 +36,11 @@ import {
   type Place,
   type Target,
 } from '@/utils/flowForm/records'
+import type { TreeNode } from '@/utils/tree'
 import { useBackClose } from './useBackClose'
 import { useFlowFormLocation } from './useFlowFormLocation'
 import { useFlowFormMedia } from './useFlowFormMedia'
+import { useFlowFormPicks, type FlowFormPicks, type PicksContext } from './useFlowFormPicks'
 
 export type PickerKind =
   | 'option'
@@ -50,6 +54,8 @@ export type PickerKind =
   | 'rangeStart'
   | 'rangeEnd'
   | 'photo'
+  | 'area'
+  | 'policy'
 
 /** The sub-table whose rows hide "提交" while any of them is on the form. */
 const HIDING_TABLE = '393'
@@ -72,6 +78,10 @@ export interface PickerState {
   date: { mode: DateMode; bounds: Bounds; current: number }
   /** The date range being picked, and the earliest end it may have. */
   range: { field: FormField | undefined; endMin: number }
+  /** The area picker's one column. */
+  areas: AreaOption[]
+  /** The policy pop-up: the list of each level, the name chosen at each, and the level shown (0 to 2). */
+  policy: { lists: TreeNode[][]; names: string[]; level: number }
 }
 
 function isDisabled(field: FormField): boolean {
@@ -90,6 +100,8 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
     wheelTime: [],
     date: { mode: 'year-month', bounds: { ...DATE_BOUNDS }, current: Date.now() },
     range: { field: undefined, endMin: DATE_BOUNDS.min },
+    areas: [],
+    policy: { lists: [[], [], []], names: ['', '', ''], level: 0 },
   })
 
   function open(kind: PickerKind, wheel: string[] = []): void {
@@ -197,7 +209,8 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
       case 'date': {
         const date = pickers.date
         date.mode = picker.mode
-        if (picker.bounds) date.bounds = { ...picker.bounds }
+        // Bounds that a rule narrowed hold for that field alone: every other field gets the page's own.
+        date.bounds = { ...(picker.bounds ?? DATE_BOUNDS) }
         if (picker.at !== undefined) date.current = picker.at
         const at = momentColumns(clampMoment(date.current, date.bounds))
         pickers.wheelTime = at.time
@@ -212,7 +225,7 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
     const target = { field, place }
     pickers.current = target
     const ruled = field.original_f === 'sr' ? undefined : rules.timeTap?.(target)
-    if (ruled === 'stop') return
+    if (ruled && 'refused' in ruled) return _toast(ruled.refused)
     openTimePicker(ruled ?? timePickerFor(field, pickers.date.mode), field)
   }
 
@@ -223,7 +236,8 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
     const date = pickers.date
     const ms = clampMoment(momentOf(day, date.mode === 'datetime' ? time : []), date.bounds)
     const value = dateText(target.field.browse?.stype ?? '', ms)
-    if (rules.acceptDate && !rules.acceptDate(target, value)) return
+    const refused = rules.refuseDate?.(target, value)
+    if (refused) return _toast(refused)
     if (value !== undefined) target.field.value = value
     date.current = ms
     close()
@@ -240,11 +254,12 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
   const timeC1 = (year: string) => void setCurrent(Number(year))
   const timeC2 = ([hour, minute]: string[]) => void setCurrent(`${hour}:${minute}`)
   const shengriC2 = ([month, day]: string[]) => void setCurrent(monthDayText(month, day))
-  function halfAdayC([text]: string[]): void {
+  function dayPart(picker: 'halfDay' | 'allDay', text: string): void {
     const target = setCurrent(text)
-    if (target) rules.afterHalfDay?.(target)
+    if (target) rules.afterDayPart?.(target, picker)
   }
-  const allDayC = halfAdayC
+  const halfAdayC = ([text]: string[]) => dayPart('halfDay', text)
+  const allDayC = ([text]: string[]) => dayPart('allDay', text)
 
   /** What the back key or a cancel does to the open picker. */
   function cancel(): void {
@@ -295,7 +310,11 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
   return {
     state,
     profile,
+    rules,
     pickers,
+    open,
+    close,
+    isDisabled,
     radioF,
     radioC,
     confirmChoice,
@@ -326,13 +345,18 @@ export function createFlowFormEditor(state: FormState, profile: FormProfile) {
   }
 }
 
-export type FlowFormEditor = ReturnType<typeof createFlowFormEditor>
+export type FlowFormEditorBase = ReturnType<typeof createFlowFormEditor>
+export type FlowFormEditor = FlowFormEditorBase & FlowFormPicks
 
 const EDITOR_KEY: InjectionKey<FlowFormEditor> = Symbol('flow-form-editor')
 
-/** Makes the form's editor for the widgets below, with the back key closing its open picker first. */
-export function provideFlowFormEditor(state: FormState, profile: FormProfile): FlowFormEditor {
-  const editor = createFlowFormEditor(state, profile)
+/**
+ * Makes the form's editor for the widgets below, with its picks from backend lists, and the back key
+ * closing its open picker first.
+ */
+export function provideFlowFormEditor(state: FormState, profile: FormProfile, context: PicksContext): FlowFormEditor {
+  const base = createFlowFormEditor(state, profile)
+  const editor: FlowFormEditor = { ...base, ...useFlowFormPicks(base, context) }
   useBackClose(() => editor.pickers.opened !== null, editor.cancel)
   provide(EDITOR_KEY, editor)
   return editor

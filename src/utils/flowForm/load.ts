@@ -84,7 +84,7 @@ function storedRow(table: SubTable, record: StoredRow): FormRow {
     return field(def, def.fform === 'choice' ? storedChoice(def.storeroom_option_data, stored) : toFieldValue(stored))
   })
   const id = typeof record.id === 'number' || typeof record.id === 'string' ? record.id : ''
-  return { id, key: ++rowKeys, fields, bantian_type: 0 }
+  return { id, key: ++rowKeys, fields, bantian_type: 0, stored: true }
 }
 
 /** A row added with "添加": copies of the table's field definitions as they stand now, every value empty. */
@@ -94,6 +94,7 @@ export function newRow(table: FormSubTable): FormRow {
     key: ++rowKeys,
     fields: table.fields.map((f) => ({ ...f, value: undefined })),
     bantian_type: 0,
+    stored: false,
   }
 }
 

@@ -1,10 +1,16 @@
 // What sets one form apart from another that draws the same records with the same widgets: the flow form
 // and the module form differ in the widgets they draw, what loading sets up, the uploads, and the field
-// rules that hook into the pickers.
+// rules that hook into the pickers and the collecting.
 import type { TimePicker } from './dates'
+import { leaveRules } from './leave'
 import type { LoadOptions } from './load'
-import type { FormState, Target } from './records'
+import type { FormField, FormState, Target } from './records'
 import type { WidgetOptions } from './widgets'
+
+/** A tap that a rule stops: its message is shown and no picker opens. */
+export interface Refused {
+  refused: string
+}
 
 /** Field rules by agreed field names; each hook runs at its moment, and a form without rules has none. */
 export interface FormRules {
@@ -14,14 +20,18 @@ export interface FormRules {
   beforeChoice?(target: Target, name: string): void
   /** A single choice is confirmed: after its value is set. */
   afterChoice?(target: Target): void
-  /** A tap on a date or time field: another picker than its kind's, or "stop" to open none. */
-  timeTap?(target: Target): TimePicker | 'stop' | undefined
-  /** A picked date, before it is set: false refuses it and the picker stays open. */
-  acceptDate?(target: Target, value: string | undefined): boolean
+  /** A tap on a date or time field: another picker than its kind's, or a refusal. */
+  timeTap?(target: Target): TimePicker | Refused | undefined
+  /** A picked date, before it is set: a message refuses it, and the picker stays open. */
+  refuseDate?(target: Target, value: string | undefined): string | undefined
   /** A picked date, after it is set. */
   afterDate?(target: Target): void
-  /** The half-day or all-day picker confirmed, after the value is set. */
-  afterHalfDay?(target: Target): void
+  /** The half-day or the all-day picker confirmed, after the value is set. */
+  afterDayPart?(target: Target, picker: 'halfDay' | 'allDay'): void
+  /** The roster ids that the people page may offer for a picker field; none leaves it unlimited. */
+  peopleIds?(target: Target): string[]
+  /** A main field is about to be collected for a draft or a submission: its group's fields, and where it stands. */
+  collecting?(fields: FormField[], index: number): void
 }
 
 export interface FormProfile {
@@ -41,4 +51,5 @@ export const flowFormProfile: FormProfile = {
   load: { halfDayFromStored: true, location: true },
   groupNodel: true,
   albumCount: 6,
+  rules: leaveRules,
 }

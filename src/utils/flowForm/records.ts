@@ -10,10 +10,11 @@ export type ValueRecord = object
 
 /**
  * What a field holds. Its shape follows the field's widget: a text (or a year as a number), a list of
- * chosen options or picked rows, one picked row, a date range, one attachment or a list of them. Widgets
- * read it with the readers below, so a stored value of another shape reads as empty.
+ * chosen options or picked rows, one picked row, a date range, one attachment or a list of them, and in a
+ * row's companion "_id" field the list of the picked ids. Widgets read it with the readers below, so a
+ * stored value of another shape reads as empty.
  */
-export type FieldValue = string | number | ValueRecord | ValueRecord[] | undefined
+export type FieldValue = string | number | ValueRecord | ValueRecord[] | (string | number)[] | undefined
 
 /** A date range: each part "YYYY-MM-DD". */
 export interface DateRange {
@@ -46,6 +47,8 @@ export interface FormRow {
   fields: FormField[]
   /** The leave-type mark of this row alone. */
   bantian_type: number
+  /** The form was loaded with it (not added on the page). */
+  stored: boolean
 }
 
 export interface FormSubTable {
@@ -132,6 +135,15 @@ export function pickedEntries(value: FieldValue): string[] {
   return one === '' ? [] : [one]
 }
 
+/** What a picked entry shows as the value of a single pick: its `namepath`, else its `name`, else itself. */
+export function pickedLabel(entry: unknown): string {
+  if (isRecord(entry)) {
+    const namepath = v.parse(label, entry.namepath)
+    return namepath === '' ? entryName(entry) : String(namepath)
+  }
+  return entryName(entry)
+}
+
 /** Whether a value holds anything: a text or number, a non-empty list, or a record. */
 export function hasValue(value: FieldValue): boolean {
   if (Array.isArray(value)) return value.length > 0
@@ -154,6 +166,8 @@ export interface FormState {
   now_address: string
   /** True hides "提交". */
   tj_hide: boolean
+  /** A rewards/punishment form: the rules of its tables 392, 393 and 395 apply. */
+  rewardsPunishment: boolean
 }
 
 /** A field and the place it was opened from. */

@@ -60,7 +60,7 @@ function form(values: Record<string, unknown> = {}, rows: Record<string, unknown
               browse: { type: 3, option: ['出差', '外勤'] },
             }),
             f(date('ksrq', '开始日期', 'date')),
-            f(date('kssj', '开始时间', 'time')),
+            f(date('cfsj', '出发时间', 'time')),
             f(date('yf', '所属月份', 'month')),
             f(date('wcsj', '外出时间', 'datetime')),
             f(date('nd', '年度', 'year')),
@@ -344,14 +344,14 @@ describe.each(['Asia/Shanghai', 'UTC'])('dates and times in %s', (zone) => {
 describe('wheels of times, years and days', () => {
   it('gives a time as "HH:mm", a year as the year', async () => {
     const { wrapper } = await open()
-    await tap(wrapper, '开始时间')
+    await tap(wrapper, '出发时间')
     await pick(wrapper, '09', '00')
     await confirm(wrapper)
     await tap(wrapper, '年度')
     expect(wheel(wrapper, 0)).toHaveLength(17)
     await pick(wrapper, '2030')
     await confirm(wrapper)
-    expect([shown(wrapper, '开始时间'), shown(wrapper, '年度')]).toEqual(['09:00', '2030'])
+    expect([shown(wrapper, '出发时间'), shown(wrapper, '年度')]).toEqual(['09:00', '2030'])
   })
 
   it('offers the days of the month picked, whatever the order of the taps', async () => {
