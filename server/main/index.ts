@@ -7,6 +7,7 @@ import { flow } from './flow.ts'
 import { im } from './im.ts'
 import { schedule } from './schedule.ts'
 import { staging } from './staging.ts'
+import { trainingExam } from './trainingExam.ts'
 import type { Family } from './types.ts'
 import { user } from './user.ts'
 
@@ -22,4 +23,5 @@ export const mainApi: Family = {
   ...attendance,
   ...user,
   ...addressbook,
+  ...trainingExam,
 }

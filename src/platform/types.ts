@@ -85,7 +85,8 @@ export interface ModalResult {
 }
 
 export interface UiService {
-  toast(title: string, duration?: number): void
+  /** A toast without an icon; with `mask` taps on the page are held until it has gone. */
+  toast(title: string, duration?: number, options?: { mask?: boolean }): void
   showLoading(title: string): void
   hideLoading(): void
   /** Resolves however the dialog is closed; never rejects. */
@@ -289,6 +290,76 @@ export interface DocumentService {
   isDownloaded(path: string): boolean
 }
 
+/** The connected Wi-Fi network as the platform reports it: at least its name `SSID`, with whatever else it gives. */
+export type WifiRecord = { SSID: string } & Record<string, unknown>
+
+/** The connected network, or the platform's error text. */
+export type WifiResult = { ok: true; wifi: WifiRecord } | { ok: false; errMsg: string }
+
+/** The Wi-Fi module: started once, then asked for the network the phone is connected to. */
+export interface WifiService {
+  /** Starts the module; false where the platform has none (the browser). */
+  start(): Promise<boolean>
+  /** Never rejects. */
+  connected(): Promise<WifiResult>
+}
+
+/** The face-liveness module's options, handed over as they are; sizes of 0 are the module's defaults. */
+export interface LiveFaceOptions {
+  /** The liveness actions asked for ("Eye"). */
+  liveArray: string[]
+  liveRandom: boolean
+  sound: number
+  soundEnable: boolean
+  camera: number
+  switchCameraEnable: boolean
+  openMask: boolean
+  hintTextColor: string
+  backgroundColor: string
+  roundColor: string
+  /** The face circle while a face is being taken. */
+  roundSelectColor: string
+  showBottomImage: boolean
+  otherImage: boolean
+  originalImage: boolean
+  qualityLevel: number
+  /** Seconds to find a face in. */
+  detectTimeOut: number
+  resultBackEnable: boolean
+  tipsModel: Record<string, string>
+  width: number
+  height: number
+  cameraWidthRatio: number
+  cameraHeightRatio: number
+  translateCanvas: boolean
+  /** The text under the camera view. */
+  footerText: string
+}
+
+/**
+ * One event of a face capture: 100001 starting, 100002 started, 1 a face taken (`base64ImageResult`, base64
+ * without a data-URL prefix), -5 a permission refused (`never` when for good); other codes end it without a face.
+ */
+export interface LiveFaceEvent {
+  code: number
+  base64ImageResult?: string
+  never?: boolean
+}
+
+export interface CompressResult {
+  /** 1 when done. */
+  code: number
+  result?: { base64: string }
+}
+
+/** The face-liveness module: its own capture screen, and a compressor for the image it gives. */
+export interface FaceService {
+  /** Opens the capture screen; `onEvent` is called for each event until one ends the capture. */
+  liveFace(options: LiveFaceOptions, onEvent: (event: LiveFaceEvent) => void): void
+  /** Shrinks a base64 image to about `compressSize` KB; never rejects. */
+  compressBase64Image(req: { base64: string; compressSize: number }): Promise<CompressResult>
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -308,4 +379,6 @@ export interface Platform {
   media: MediaService
   filePicker: FilePickerService
   documents: DocumentService
+  wifi: WifiService
+  face: FaceService
 }

@@ -7,6 +7,8 @@ export interface OpenModal {
 
 export function createFakeUi() {
   const toasts: string[] = []
+  /** Every toast with how it was asked for: its duration and whether it held taps (a mask). */
+  const toastCalls: { title: string; duration?: number; mask: boolean }[] = []
   const modals: OpenModal[] = []
   const waiting: { options: ModalOptions; open: () => void }[] = []
   const loading: ('show' | 'hide')[] = []
@@ -46,6 +48,7 @@ export function createFakeUi() {
 
   return {
     toasts,
+    toastCalls,
     /** The dialogs shown so far, answered or still open; those waiting their turn are in `queued`. */
     modals,
     loading,
@@ -62,8 +65,9 @@ export function createFakeUi() {
       return modals[modals.length - 1]
     },
     service: {
-      toast(title: string) {
+      toast(title: string, duration?: number, options?: { mask?: boolean }) {
         toasts.push(title)
+        toastCalls.push({ title, duration, mask: options?.mask === true })
       },
       showLoading() {
         loading.push('show')
