@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_INITIAL_PASSWORD?: string
   readonly VITE_CLOSE_ACCOUNT?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_LEGAL_DEVELOPER?: string
+  readonly VITE_LEGAL_ADDRESS?: string
+  readonly VITE_LEGAL_EMAIL?: string
+  readonly VITE_LEGAL_UPDATED?: string
+  readonly VITE_LEGAL_EFFECTIVE?: string
+  readonly VITE_PUSH_POLICY_URL?: string
 }
 
 interface ImportMeta {

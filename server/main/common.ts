@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../password.ts'
 import { authed } from './auth.ts'
 import home from '../data/home.json' with { type: 'json' }
 import updates from '../data/update.json' with { type: 'json' }
+import { moduleData, moduleSubmit } from './modules.ts'
 import { shellTabbar } from './shellData.ts'
 import type { Family } from './types.ts'
 
@@ -43,8 +44,14 @@ export const common: Family = {
   // A signed-out home page gets the tabs too; a token that is no longer valid ends the session, which is
   // how the chat screens probe it.
   'common/get_app_tabbar': (ctx) =>
-    ctx.body.userToken ? authed(() => ok({ tabbar: shellTabbar() }))(ctx) : ok({ tabbar: shellTabbar() }),
+    ctx.body.userToken
+      ? authed(({ user }) => ok({ tabbar: shellTabbar(user.username) }))(ctx)
+      : ok({ tabbar: shellTabbar() }),
   'common/index': authed(({ user }) => ok(counters[String(user.id)] ?? { wait_count: 0, message_count: 0 })),
+  'common/module_data': moduleData,
+  'common/module_submit': moduleSubmit,
+  // The latest release, which the version page shows beside the installed one.
+  'common/get_app_version': authed(() => ok({ version: updates.full.version })),
   // Signed-out apps ask too. store.flags.update picks the answer: 'none' (the default), 'full' or 'hot'.
   // The hot package is served by the demo itself, on the origin the app asked.
   'common/upApp': ({ store, apiBase }) => {

@@ -20,6 +20,26 @@ function endSessions(store: Store, user: User): void {
   for (const [token, id] of store.sessions) if (id === user.id) store.sessions.delete(token)
 }
 
+export interface Feedback {
+  user_id: number
+  content: string
+  create_time: string
+}
+
+// Kept with the store's sessions, which only a reset of the demo replaces: closing an account replaces the user
+// list, and must not lose the others' feedback.
+const feedbackByStore = new WeakMap<object, Feedback[]>()
+
+/** The feedback received, oldest first. */
+export function feedbackOf(store: Store): Feedback[] {
+  let kept = feedbackByStore.get(store.sessions)
+  if (!kept) feedbackByStore.set(store.sessions, (kept = []))
+  return kept
+}
+
+/** The longest feedback, in 16-bit units, as the app counts it. */
+const FEEDBACK_LIMIT = 200
+
 export const user: Family = {
   'user/unsigned': authed(({ user }) => {
     const contract = contracts[String(user.id)]
@@ -45,6 +65,14 @@ export const user: Family = {
     user.password_hash = await hashPassword(newpassword)
     endSessions(store, user)
     return ok(null, '修改成功')
+  }),
+  // Kept as sent, blanks included.
+  'user/addFeedback': authed(({ body, user, store }) => {
+    const { content } = body
+    if (typeof content !== 'string' || content === '') return fail('请填写反馈内容~')
+    if (content.length > FEEDBACK_LIMIT) return fail(`反馈内容不能超过${FEEDBACK_LIMIT}字`)
+    feedbackOf(store).push({ user_id: user.id, content, create_time: new Date().toISOString() })
+    return ok(null, '提交成功')
   }),
   // The account is gone: its sessions end and its login is refused like an unknown one.
   'user/cancellation': authed(({ user, store }) => {

@@ -1,4 +1,5 @@
-// "common/": login, password recovery, the tab bar, the home counters, the update check, scan-to-login.
+// "common/": login, password recovery, the tab bar, the home counters, the update check, scan-to-login and the
+// latest version.
 import * as v from 'valibot'
 import { post, type Token } from '@/services/common'
 import { code, listOrNone, num, optional, text } from './read'
@@ -51,5 +52,13 @@ export type AppUpdateInfo = v.InferOutput<typeof AppUpdateInfo>
 export const upApp = (body: { userToken: Token; version: string; name: string }) =>
   post('common/upApp', body, { reply: optional(AppUpdateInfo) })
 
+/** The attendance screen's check after the backend asked for a newer app: the installed version alone. */
+export const upAppVersion = (body: { version: string }) =>
+  post('common/upApp', body, { reply: optional(AppUpdateInfo) })
+
 export const scanQrcodeLogin = (body: { userToken: Token; encrypt: string }) =>
   post('common/scanQrcodeLogin', body, { reply: v.unknown(), background: true })
+
+/** The latest version that the backend announces; the version page only shows it. */
+export const getAppVersion = (body: { userToken: Token }) =>
+  post('common/get_app_version', body, { reply: optional(v.object({ version: text() })) })

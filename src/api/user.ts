@@ -1,4 +1,4 @@
-// "user/": the signed-in user's profile, avatar, password and account closing, and the unsigned contract.
+// "user/": the signed-in user's profile, avatar, password and account closing, the unsigned contract and feedback.
 import * as v from 'valibot'
 import { closeAccountPath } from '@/services/config'
 import { post, type Token } from '@/services/common'
@@ -51,3 +51,7 @@ export const editpassword = (body: {
 
 /** Closes the signed-in user's account for good. */
 export const closeAccount = (body: { userToken: Token }) => post(closeAccountPath, body, { reply: v.unknown() })
+
+/** `content` exactly as typed, blanks included. */
+export const addFeedback = (body: { userToken: Token; content: string }) =>
+  post('user/addFeedback', body, { reply: v.unknown() })

@@ -31,6 +31,20 @@ export const initialPassword = setting(env.VITE_INITIAL_PASSWORD, 'tv123456')
 /** The main API path that closes the signed-in user's account. */
 export const closeAccountPath = setting(env.VITE_CLOSE_ACCOUNT, 'user/cancellation')
 
+/**
+ * What the privacy policy and the user agreement say about their publisher: the developer's name, address and
+ * contact e-mail, the texts' update and effective dates (year, month and day joined by points) and the address of
+ * the push service provider's own privacy policy (shown as a link only when it is https).
+ */
+export const legal = {
+  developer: setting(env.VITE_LEGAL_DEVELOPER, '（开发者名称）'),
+  address: setting(env.VITE_LEGAL_ADDRESS, '（开发者地址）'),
+  email: setting(env.VITE_LEGAL_EMAIL, 'privacy@example.com'),
+  updated: setting(env.VITE_LEGAL_UPDATED, '2023.01.01'),
+  effective: setting(env.VITE_LEGAL_EFFECTIVE, '2023.01.01'),
+  pushPolicy: setting(env.VITE_PUSH_POLICY_URL, 'https://example.com/push/privacy'),
+} as const
+
 /** Further hosts that update packages may come from, beside the main API's own host. */
 export const UPDATE_HOSTS: readonly string[] = (env.VITE_UPDATE_HOSTS ?? '')
   .split(',')

@@ -78,6 +78,11 @@ describe('sanitizeRichText', () => {
     ['mutation through math', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
     ['a template', '<template><img src=x onerror=alert(1)></template>t', 't'],
     [
+      'a size on an image, and on nothing else',
+      `<p style="width: 100%"><img style='width:100%;height:auto;position:absolute' src="https://a.test/a.png"></p>`,
+      '<p><img style="width: 100%; height: auto" src="https://a.test/a.png"></p>',
+    ],
+    [
       'a link target of its own',
       '<a href="https://a.test" target="_self" rel="opener">a</a>',
       '<a href="https://a.test/" target="_blank" rel="noopener noreferrer">a</a>',

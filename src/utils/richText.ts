@@ -21,6 +21,9 @@ const DATA_IMAGE = /^data:image\/(?:png|jpeg|gif|webp)[;,]/i
 const STYLE_PROPERTIES = new Set(
   'text-align color background-color font-weight font-style text-decoration font-size'.split(' '),
 )
+// An image may also say the size it is drawn at (help articles give each picture the full width); the
+// component's own rule keeps it within the text's width.
+const IMAGE_STYLE_PROPERTIES = new Set([...STYLE_PROPERTIES, 'width', 'height'])
 const COLOUR_FUNCTIONS = /\b(?:rgba?|hsla?)\(/gi
 // What is left of a value once its colour functions are taken out: words, numbers, units, #hex, commas.
 // No quotes, backslashes, slashes, colons or semicolons, so no url(), escapes, comments or extra declarations.
@@ -43,23 +46,25 @@ function imageSource(value: string): string | null {
 }
 
 /** The declarations of the allow-list whose values are plain, rebuilt; '' when none is left. */
-function safeStyle(style: string): string {
+function safeStyle(style: string, allowed: Set<string>): string {
   const kept: string[] = []
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':')
     if (colon < 0) continue
     const name = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
-    if (STYLE_PROPERTIES.has(name) && PLAIN_VALUE.test(value.replace(COLOUR_FUNCTIONS, ''))) {
+    if (allowed.has(name) && PLAIN_VALUE.test(value.replace(COLOUR_FUNCTIONS, ''))) {
       kept.push(`${name}: ${value}`)
     }
   }
   return kept.join('; ')
 }
 
+const styleProperties = (node: Element) => (node.nodeName === 'IMG' ? IMAGE_STYLE_PROPERTIES : STYLE_PROPERTIES)
+
 function checkAttribute(node: Element, event: UponSanitizeAttributeHookEvent): void {
   let value: string | null = event.attrValue
-  if (event.attrName === 'style') value = safeStyle(value) || null
+  if (event.attrName === 'style') value = safeStyle(value, styleProperties(node)) || null
   else if (event.attrName === 'href') value = absolute(value, LINK_PROTOCOLS)
   else if (event.attrName === 'src') value = node.nodeName === 'IMG' ? imageSource(value) : null
   if (value === null) event.keepAttr = false
