@@ -41,9 +41,9 @@ describe('demo backend: attendance statistics', () => {
     // 1 March 2026 is a Sunday.
     expect(datelist[0]).toMatchObject({ weekday: 7, date: 1, attendance_status: 0 })
     expect(datelist.filter((d) => d.is_today === 1).map((d) => d.date)).toEqual([5])
-    // Today has signed in, not yet out; weekends and days to come have no state.
+    // Today has not signed yet (see the sign-in tests); weekends and days to come have no state.
     expect(attendance_today).toMatchObject([
-      { remark: '上班打卡', time: '08:52', text: '正常', inscope: 1 },
+      { remark: '上班打卡', time: '', text: '未打卡', address: '' },
       { remark: '下班打卡', time: '', text: '未打卡', address: '' },
     ])
     expect(datelist.filter((d) => d.attendance_status === 1).map((d) => d.date)).toEqual([2, 3, 4, 5])

@@ -6,6 +6,7 @@ import { createFakeCrypto } from './crypto'
 import { createFakeAuth, createFakeDevice } from './device'
 import { createFakeDocuments } from './documents'
 import { createFakeEvents } from './events'
+import { createFakeFace } from './face'
 import { createFakeFilePicker } from './filePicker'
 import { createFakeFiles } from './files'
 import { createFakeHttp } from './http'
@@ -19,12 +20,14 @@ import { createFakeRuntime } from './runtime'
 import { createFakeScanner } from './scanner'
 import { createFakeStorage } from './storage'
 import { createFakeUi } from './ui'
+import { createFakeWifi } from './wifi'
 
 export { createFakeBack } from './back'
 export { createFakeCrypto } from './crypto'
 export { createFakeAuth, createFakeDevice } from './device'
 export { createFakeDocuments } from './documents'
 export { createFakeEvents } from './events'
+export { createFakeFace, FACE_TAKEN, FAKE_FACE } from './face'
 export { createFakeFilePicker } from './filePicker'
 export { createFakeFiles } from './files'
 export { createFakeHttp, envelope, NEVER } from './http'
@@ -38,6 +41,7 @@ export { createFakeRuntime } from './runtime'
 export { createFakeScanner } from './scanner'
 export { createFakeStorage } from './storage'
 export { createFakeUi, type OpenModal } from './ui'
+export { createFakeWifi } from './wifi'
 
 export function createFakePlatform(options: { storage?: Record<string, unknown>; start?: string } = {}) {
   const http = createFakeHttp()
@@ -58,6 +62,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
   const media = createFakeMedia()
   const filePicker = createFakeFilePicker()
   const documents = createFakeDocuments()
+  const wifi = createFakeWifi()
+  const face = createFakeFace()
   const platform: Platform = {
     storage: storage.service,
     http: http.service,
@@ -77,6 +83,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     media: media.service,
     filePicker: filePicker.service,
     documents: documents.service,
+    wifi: wifi.service,
+    face: face.service,
   }
   return {
     platform,
@@ -99,6 +107,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     media,
     filePicker,
     documents,
+    wifi,
+    face,
   }
 }
 

@@ -3,6 +3,7 @@ import type { NavigationService, Platform } from '../types'
 import { createWebCrypto } from './crypto'
 import { createWebAuth, createWebDevice } from './device'
 import { createWebDocuments } from './documents'
+import { createWebFace } from './face'
 import { createWebFilePicker } from './filePicker'
 import { createWebBack } from './history'
 import { createWebHttp } from './http'
@@ -15,6 +16,7 @@ import { createWebRuntime } from './runtime'
 import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
+import { createWebWifi } from './wifi'
 
 export function createWebPlatform(nav: NavigationService): Platform {
   return {
@@ -36,5 +38,7 @@ export function createWebPlatform(nav: NavigationService): Platform {
     media: createWebMedia(),
     filePicker: createWebFilePicker(),
     documents: createWebDocuments(),
+    wifi: createWebWifi(),
+    face: createWebFace(),
   }
 }
