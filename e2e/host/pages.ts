@@ -9,11 +9,13 @@ import PopupPage from './pages/popup.vue'
 // The harness's own page table: the entry page, a page with a coloured platform bar whose code is its
 // own chunk, a page that draws its own header, a page with a pop-up and an action sheet, a page that opens
 // the app's own people picker and shows what it hands back, and a page that opens the course evaluation and
-// the PDF page as the home scanner and the training exam do.
+// the PDF page as the home scanner and the training exam do, and a page that lists the user's waiting items and
+// opens their flow detail as the to-do list does.
 export const ENTRY = '/host/first'
 export const NOT_OPEN = '页面暂未开放'
 const EVALUATE = '/pages/workbench/training/evaluate'
 const SHOW_PDF = '/pages/workbench/showPdf/showPdf'
+const FLOW_DETAIL = '/pages/workbench/process/detail'
 
 const rows: PageEntry[] = [
   { route: ENTRY, title: '第一页', quit: true },
@@ -25,6 +27,8 @@ const rows: PageEntry[] = [
   { route: '/host/training', title: '培训' },
   findPage(EVALUATE) ?? { route: EVALUATE },
   findPage(SHOW_PDF) ?? { route: SHOW_PDF },
+  { route: '/host/todo', title: '待办' },
+  findPage(FLOW_DETAIL) ?? { route: FLOW_DETAIL },
 ]
 
 const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage, '/host/popup': PopupPage }
@@ -35,6 +39,8 @@ const lazy: Record<string, () => Promise<Component>> = {
   '/host/training': () => import('./pages/training.vue').then((module) => module.default),
   [EVALUATE]: () => import('@/pages/workbench/training/evaluate.vue').then((module) => module.default),
   [SHOW_PDF]: () => import('@/pages/workbench/showPdf/showPdf.vue').then((module) => module.default),
+  '/host/todo': () => import('./pages/todo.vue').then((module) => module.default),
+  [FLOW_DETAIL]: () => import('@/pages/workbench/process/detail.vue').then((module) => module.default),
 }
 
 export function resolveHostPage(route: string): Resolution {

@@ -1,10 +1,12 @@
 // "flow/fieldData": the form of a flow, new (preset values, the applicant's own details, or the draft the
 // applicant saved last) or of a running task (its stored values and rows). The running tasks and the drafts
 // live with the store, so that what "flow/submit" and "flow/preserve" keep is what the next form shows.
+import detailSeed from '../data/flowDetail.json' with { type: 'json' }
 import seed from '../data/flowForms.json' with { type: 'json' }
 import { fail, ok } from '../envelope.ts'
 import type { Store, User } from '../store.ts'
 import { authed } from './auth.ts'
+import { stepView, type StepView } from './flowSteps.ts'
 
 export type Field = Record<string, unknown> & {
   original_f: string
@@ -58,7 +60,7 @@ export function flowFormsOf(store: Store): FlowForms {
   let state = byStore.get(store.users)
   if (!state) {
     state = {
-      tasks: structuredClone(seed.tasks) as Task[],
+      tasks: structuredClone([...seed.tasks, ...detailSeed.tasks]) as Task[],
       drafts: new Map(),
       nextTaskId: 9101,
       nextServiceId: 5101,
@@ -114,16 +116,17 @@ function tablesOf(
   })
 }
 
-function reply(form: FlowForm, tables: unknown, task?: Task) {
+/** A running task comes with what the signed-in user may do at the step it stands at (`view`). */
+function reply(form: FlowForm, tables: unknown, task?: Task, view?: StepView) {
   return {
     flow: form.flow,
-    ...(task && { task: omit(task, 'values', 'rows', 'is_appeal') }),
+    ...(task && { task: { ...omit(task, 'values', 'rows', 'is_appeal'), ...view?.task } }),
     tables,
     rewards_punishment_flow_ids: seed.rewards_punishment_flow_ids,
     is_appeal: task?.is_appeal ?? 0,
-    node_type: task ? 2 : 1,
-    is_withdraw: task ? 1 : 0,
-    is_file: 0,
+    node_type: view?.node_type ?? 1,
+    is_withdraw: view?.is_withdraw ?? 0,
+    is_file: view?.is_file ?? 0,
   }
 }
 
@@ -141,7 +144,7 @@ export const fieldData = authed(({ body, user, store }) => {
       (field) => task.values[field.original_f],
       (table) => task.rows[String(table.id)] ?? [],
     )
-    return ok(reply(form, tables, task))
+    return ok(reply(form, tables, task, stepView(store, user, task)))
   }
   const form = findFlow(body.flow_id)
   if (!form) return fail('该流程不存在或已停用')

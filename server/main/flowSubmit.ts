@@ -8,6 +8,7 @@ import seed from '../data/flowForms.json' with { type: 'json' }
 import { fail, ok } from '../envelope.ts'
 import type { Store, User } from '../store.ts'
 import { authed } from './auth.ts'
+import { approve, formSubmitted } from './flowDetail.ts'
 import { draftKey, findFlow, flowFormsOf, type Field, type FlowForm, type Stored, type Task } from './flowForm.ts'
 import type { Body } from './types.ts'
 
@@ -167,7 +168,10 @@ function newTask(form: FlowForm, user: User, store: Store): Task {
   }
 }
 
-export const submit = authed(({ body, user, store, apiBase }) => {
+export const submit = authed((ctx) => {
+  const { body, user, store, apiBase } = ctx
+  // An agreement or an appeal from the detail sends no form: it acts on the step the task stands at.
+  if (!isRecord(body.sub)) return approve(ctx)
   const found = target(body, store)
   if (!found.form) return fail(found.refused)
   const missing = firstMissing(found.form, body)
@@ -177,6 +181,7 @@ export const submit = authed(({ body, user, store, apiBase }) => {
   Object.assign(task, kept(found.form, body, false, { store, apiBase }))
   if (textOf(body.is_appeal) === '1') Object.assign(task, { is_appeal: 0, work_status_txt: '申诉中' })
   if (!found.task) state.tasks.push(task)
+  else formSubmitted(store, user, task, textOf(body.is_appeal) === '1')
   state.drafts.delete(draftKey(user, found.form.flow.id))
   return ok({ task_id: task.id, id: task.service_id }, '提交成功')
 })

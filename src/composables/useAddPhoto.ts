@@ -39,15 +39,19 @@ function attachmentOf(reply: UploadReply): Attachment | undefined {
   return read.success ? read.output : undefined
 }
 
+/** Uploads a picture taken or chosen; resolves with its attachment, or nothing when the upload gave none. */
+export async function uploadPhoto(path: string): Promise<Attachment | undefined> {
+  const reply = await _upLoadPic(path).ended
+  return reply && attachmentOf(reply)
+}
+
 /** One picture for a profile photo (the avatar, the face on file), uploaded as it was taken or chosen. */
 export function useAddPhoto() {
   /** Resolves with the uploaded picture, or with nothing when there is none to use. */
   async function addPhoto(source: PhotoSource): Promise<Attachment | undefined> {
     const result = await chooseImages(source, 1)
     const path = result?.ok ? result.paths[0] : undefined
-    if (!path) return undefined
-    const reply = await _upLoadPic(path).ended
-    return reply && attachmentOf(reply)
+    return path ? uploadPhoto(path) : undefined
   }
   return { addPhoto }
 }
