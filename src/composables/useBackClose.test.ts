@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, ref, type Component, type Ref } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
@@ -122,6 +122,9 @@ describe("the app's pop-ups close on the back key as their own close control doe
     const card = ref<InstanceType<typeof BirthdayCard>>()
     const { wrapper } = await mountPage({ render: () => h(BirthdayCard, { ref: card }) })
     card.value!.load()
+    await flushPromises()
+    // The sheet's code loads when it first opens.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.get('.birthday__popup').isVisible()).toBe(true)
     fake.back.press()

@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import dayjs from 'dayjs'
 import {
   addBirthdayComment,
   getBirthdayCard as fetchCard,
@@ -12,10 +11,14 @@ import type { PageHelper } from '@/composables/usePage'
 import { usePageData } from '@/composables/usePageData'
 import { _toast, getSync, getTokens, setSync } from '@/services/common'
 import { drawColours, groupComments } from '@/utils/birthday'
+import { localDay } from '@/utils/dayStrip'
 import { useCommentCooldown } from './useCommentCooldown'
 
 /** The day the card last opened by itself, as local "YYYY-MM-DD". */
 const POPUP_DAY_KEY = 'birPopDt'
+
+/** What `useBirthdayCard` gives: the card's state and operations, which its sheet draws. */
+export type BirthdayCardState = ReturnType<typeof useBirthdayCard>
 
 /** The birthday card's state and operations, for the page that shows it. */
 export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
@@ -37,7 +40,7 @@ export function useBirthdayCard(page: PageHelper, onPlan: () => void) {
   const cooldown = useCommentCooldown(page)
 
   function openOncePerDay() {
-    const today = dayjs().format('YYYY-MM-DD')
+    const today = localDay(new Date())
     if (getSync(POPUP_DAY_KEY) === today) return
     open.value = true
     setSync(POPUP_DAY_KEY, today)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildDayStrip, checkInText, EVENING_TEXT, markDays, MORNING_TEXT, stripOffset } from './dayStrip'
+import { buildDayStrip, checkInText, EVENING_TEXT, localDay, markDays, MORNING_TEXT, stripOffset } from './dayStrip'
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -62,5 +62,14 @@ describe('check-in text', () => {
     ['05:00', 5, 0, MORNING_TEXT],
   ])('at %s', (_, h, m, text) => {
     expect(checkInText(new Date(2026, 2, 10, h, m))).toBe(text)
+  })
+})
+
+describe('local day', () => {
+  it.each([
+    [new Date(2026, 2, 5, 23, 59), '2026-03-05'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+  ])('%s is %s', (date, text) => {
+    expect(localDay(date)).toBe(text)
   })
 })

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /** One day of the home tab's month strip. */
 export interface DayStripEntry {
   /** Year, month and day without leading zeros: "2026-3-5". */
@@ -18,20 +16,29 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 /** Width of one day in the strip, in CSS pixels; the strip starts scrolled by this per day before today. */
 export const DAY_WIDTH = 40
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The phone's local date of `date` as "YYYY-MM-DD". */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
 /** Every day of the month of `today` (the phone's local date), in order. */
 export function buildDayStrip(today: Date): DayStripEntry[] {
-  const now = dayjs(today)
-  const todayText = now.format('YYYY-M-D')
+  const year = today.getFullYear()
+  const month = today.getMonth()
+  // Day 0 of the next month is the last day of this one.
+  const length = new Date(year, month + 1, 0).getDate()
+  // The weekday of the 1st; each day after it is one further on.
+  const first = new Date(year, month, 1).getDay()
   const days: DayStripEntry[] = []
-  for (let day = 1; day <= now.daysInMonth(); day++) {
-    const d = now.date(day)
-    const date = d.format('YYYY-M-D')
+  for (let day = 1; day <= length; day++) {
     days.push({
-      date,
-      week: date === todayText ? '今' : WEEKDAYS[d.day()],
+      date: `${year}-${month + 1}-${day}`,
+      week: day === today.getDate() ? '今' : WEEKDAYS[(first + day - 1) % 7],
       time: day,
       checked: false,
-      date_time: d.format('YYYY-MM-DD'),
+      date_time: `${year}-${pad(month + 1)}-${pad(day)}`,
     })
   }
   return days

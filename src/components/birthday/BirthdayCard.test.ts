@@ -49,6 +49,19 @@ const Home = defineComponent({
 
 let fake: FakePlatform
 
+/** The sheet's code loads the first time it opens. */
+async function sheetLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+/** Mounts the card as the home page shows it, with its sheet when that opens by itself. */
+async function mountCard() {
+  const view = await mountPage(Home)
+  await sheetLoaded()
+  return view
+}
+
 function signIn(storage: Record<string, unknown> = {}) {
   fake = useSignedIn(storage)
   // Signing resolves at once, so replies arrive within a flush of promises.
@@ -78,7 +91,7 @@ afterEach(() => {
 describe('BirthdayCard', () => {
   it('draws twelve wishes as bars of five, five and two, joined by no-break spaces', async () => {
     signIn()
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     const texts = bars(wrapper, 'birthday__wishes')
     expect(texts.map((t) => t.split(GAP).length)).toEqual([5, 5, 2])
     expect(texts[0]).toBe(
@@ -98,7 +111,7 @@ describe('BirthdayCard', () => {
     signIn()
     const draws = vi.spyOn(Math, 'random')
     draws.mockReturnValueOnce(0.9) // #ff5076 for the first wish
-    const { wrapper, show } = await mountPage(Home)
+    const { wrapper, show } = await mountCard()
     expect(draws).toHaveBeenCalledTimes(12)
     await show()
     await show()
@@ -111,7 +124,7 @@ describe('BirthdayCard', () => {
 
   it('opens by itself once a day and again on the next day', async () => {
     signIn()
-    const { wrapper, show } = await mountPage(Home)
+    const { wrapper, show } = await mountCard()
     expect(popupOpen(wrapper)).toBe(true)
     expect(fake.storage.map.get('birPopDt')).toBe('2026-03-05')
 
@@ -133,7 +146,7 @@ describe('BirthdayCard', () => {
     try {
       vi.setSystemTime(new Date('2026-03-05T18:30:00Z'))
       signIn({ birPopDt: '2026-03-05' })
-      const { wrapper } = await mountPage(Home)
+      const { wrapper } = await mountCard()
       expect(fake.storage.map.get('birPopDt')).toBe(day)
       expect(popupOpen(wrapper)).toBe(day !== '2026-03-05')
     } finally {
@@ -144,7 +157,7 @@ describe('BirthdayCard', () => {
   it('shows nothing without a card, and tells the page about a waiting training plan', async () => {
     signIn()
     fake.http.on('birthday/get_birthday_card', envelope(0, { isPlan: 1, isBirth: 0 }))
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     expect(wrapper.find('.birthday__open').exists()).toBe(false)
     expect(popupOpen(wrapper)).toBe(false)
     expect(wrapper.find('.plans').text()).toBe('1')
@@ -153,9 +166,10 @@ describe('BirthdayCard', () => {
 
   it('reopens from the button with a fresh card', async () => {
     signIn({ birPopDt: '2026-03-05' })
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     expect(popupOpen(wrapper)).toBe(false)
     await wrapper.find('.birthday__open').trigger('click')
+    await sheetLoaded()
     expect(wrapper.find('.birthday__open').text()).toBe('打开贺卡，送上生日祝福~🌹')
     expect(popupOpen(wrapper)).toBe(true)
     await flushPromises()
@@ -164,7 +178,7 @@ describe('BirthdayCard', () => {
 
   it('refuses a blank wish and sends the typed text untrimmed', async () => {
     signIn()
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     const input = wrapper.find('.birthday__input textarea')
     await input.setValue('   ')
     await wrapper.find('.birthday__send').trigger('click')
@@ -184,7 +198,7 @@ describe('BirthdayCard', () => {
 
   it('counts the cool-down down, stops it while hidden and ends it on the next show', async () => {
     signIn()
-    const { wrapper, hide, show } = await mountPage(Home)
+    const { wrapper, hide, show } = await mountCard()
     await wrapper.find('.birthday__input textarea').setValue('祝你生日快乐')
     await wrapper.find('.birthday__send').trigger('click')
     await flushPromises()
@@ -206,7 +220,7 @@ describe('BirthdayCard', () => {
 
   it('ends the cool-down after five seconds', async () => {
     signIn()
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     await wrapper.find('.birthday__input textarea').setValue('祝你生日快乐')
     await wrapper.find('.birthday__send').trigger('click')
     await flushPromises()
@@ -221,7 +235,7 @@ describe('BirthdayCard', () => {
     signIn()
     let answer: (reply: HttpResponse) => void = () => {}
     fake.http.on('birthday/add_birthday_comment', () => new Promise<HttpResponse>((resolve) => (answer = resolve)))
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     await wrapper.find('.birthday__input textarea').setValue('生日快乐')
     await wrapper.find('.birthday__send').trigger('click')
     await wrapper.find('.birthday__send').trigger('click')
@@ -237,7 +251,7 @@ describe('BirthdayCard', () => {
   it('starts no cool-down after a failed wish', async () => {
     signIn()
     fake.http.on('birthday/add_birthday_comment', envelope(1, null, '评论失败'))
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     await wrapper.find('.birthday__input textarea').setValue('生日快乐')
     await wrapper.find('.birthday__send').trigger('click')
     await flushPromises()
@@ -249,7 +263,7 @@ describe('BirthdayCard', () => {
   it('likes once, counts up from the old count, and keeps a failed like shown', async () => {
     signIn()
     fake.http.on('birthday/like_birthday_card', envelope(1, null, '点赞失败'))
-    const { wrapper } = await mountPage(Home)
+    const { wrapper } = await mountCard()
     const heart = () => wrapper.find('.birthday__heart')
     const count = () => wrapper.find('.birthday__count')
     expect(heart().text()).toBe('♡')
@@ -273,7 +287,7 @@ describe('BirthdayCard', () => {
   it('keeps a like shown when a later card says not liked, and shows the own wish', async () => {
     signIn()
     fake.http.on('birthday/get_birthday_card', envelope(0, card({ isLike: 1 })))
-    const { wrapper, show } = await mountPage(Home)
+    const { wrapper, show } = await mountCard()
     expect(wrapper.find('.birthday__heart').text()).toBe('❤')
     fake.http.on(
       'birthday/get_birthday_card',
@@ -289,7 +303,7 @@ describe('BirthdayCard', () => {
 
   it('closes the pop-up when the page unloads', async () => {
     signIn()
-    const { wrapper, page } = await mountPage(Home)
+    const { wrapper, page } = await mountCard()
     expect(popupOpen(wrapper)).toBe(true)
     // The unload hooks as the stack runs them, before it takes the page away.
     for (const hook of page.hooks.unload) hook()

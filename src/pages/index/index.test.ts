@@ -59,7 +59,13 @@ function signedOut() {
   script(fake)
 }
 
-const mountHome = () => mountPage(Home, { route: '/pages/index/index' })
+/** Mounts the page, with the pop-ups that its first show opens: their code loads when they are first wanted. */
+async function mountHome() {
+  const view = await mountPage(Home, { route: '/pages/index/index' })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return view
+}
 const paths = () => fake.http.requests.map((r) => r.url.split('/v1/')[1])
 const modalTexts = () => fake.ui.modals.map((m) => m.options.content)
 
@@ -152,6 +158,9 @@ describe('home tab: header and cards', () => {
     await wrapper.get('form').trigger('submit')
     expect(fake.ui.toasts).toEqual(['此功能暂未开放'])
     await wrapper.get('[aria-label="扫一扫"]').trigger('click')
+    // The scanner's code loads on the first scan.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(scans.count).toBe(1)
   })
 

@@ -7,6 +7,14 @@ type Button = 'confirm' | 'cancel'
 const message = () => document.querySelector('.van-dialog__message')?.textContent
 const button = (which: Button) => document.querySelector<HTMLElement>(`.van-dialog__${which}`)!
 
+/**
+ * Waits for the dialog with this text: its code loads on first use. It looks often, so that it sees the dialog
+ * while it is still appearing.
+ */
+async function shows(text: string) {
+  await vi.waitFor(() => expect(message()).toBe(text), { interval: 1, timeout: 5000 })
+}
+
 /** Waits until the dialog has finished appearing (it is marked ready then), as a user would before tapping it. */
 async function drawn() {
   await vi.waitFor(() => expect(document.querySelector('.van-dialog[data-ready]')).not.toBeNull())
@@ -30,8 +38,7 @@ describe('the dialogs drawn by the kit', () => {
     const ui = createWebUi()
     const first = track(ui.modal({ title: '温馨提示', content: '登录已失效', showCancel: false }))
     const second = track(ui.modal({ title: '温馨提示', content: '确定提交吗？', showCancel: true }))
-    await flushPromises()
-    expect(message()).toBe('登录已失效')
+    await shows('登录已失效')
 
     await drawn()
     await tap('confirm')
@@ -47,10 +54,8 @@ describe('the dialogs drawn by the kit', () => {
   it("stays open on the browser's back button, so that its caller still hears how it closed", async () => {
     const ui = createWebUi()
     const alert = track(ui.modal({ content: '流程已被处理', showCancel: false }))
-    await flushPromises()
     window.dispatchEvent(new PopStateEvent('popstate'))
-    await flushPromises()
-    expect(message()).toBe('流程已被处理')
+    await shows('流程已被处理')
 
     await drawn()
     await tap('confirm')
@@ -61,7 +66,7 @@ describe('the dialogs drawn by the kit', () => {
 describe('a dialog answers only a press that began on its button once it was drawn', () => {
   async function open() {
     const asked = track(createWebUi().modal({ content: '确认提交吗？', showCancel: true }))
-    await flushPromises()
+    await shows('确认提交吗？')
     return asked
   }
 
@@ -108,11 +113,12 @@ describe('a dialog answers only a press that began on its button once it was dra
 describe('the action sheet drawn by the kit', () => {
   // The sheet opened last: one answered before may still be fading out.
   const sheet = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].at(-1)!
+  const sheetShown = () => vi.waitFor(() => expect(sheet()).toBeDefined(), { timeout: 5000 })
 
   it('tells the tapped item, under its title', async () => {
     const ui = createWebUi()
     const answer = ui.actionSheet(['拍摄', '相册选取'], '选择图片')
-    await flushPromises()
+    await sheetShown()
     expect(sheet().querySelector('.van-action-sheet__header')?.textContent).toBe('选择图片')
     sheet().querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     expect(await answer).toBe(1)
@@ -121,7 +127,7 @@ describe('the action sheet drawn by the kit', () => {
   it('answers null for "取消"', async () => {
     const ui = createWebUi()
     const answer = ui.actionSheet(['拍摄', '相册选取'])
-    await flushPromises()
+    await sheetShown()
     sheet().querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     expect(await answer).toBeNull()
   })

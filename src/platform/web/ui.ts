@@ -170,8 +170,9 @@ export function createWebUi(): UiService {
   // each dialog waits for the one before it to close.
   let dialogs: Promise<unknown> = Promise.resolve()
   return {
-    toast(title, duration = 1500) {
-      showToast({ message: title, duration, wordBreak: 'break-word' })
+    toast(title, duration = 1500, options) {
+      // A masked toast holds taps on the page (the kit's transparent overlay) until it has gone.
+      showToast({ message: title, duration, wordBreak: 'break-word', forbidClick: options?.mask === true })
     },
     showLoading(title) {
       loading?.close()
