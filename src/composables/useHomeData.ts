@@ -1,10 +1,9 @@
-import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { noticeList, popMessageList, type NoticeItem, type ReminderMessage } from '@/api/article'
 import { index, type HomeCounters } from '@/api/common'
 import { allTotal, todayList, type ScheduleEntry } from '@/api/schedule'
 import { unsigned } from '@/api/user'
-import { buildDayStrip, markDays, stripOffset, type DayStripEntry } from '@/utils/dayStrip'
+import { buildDayStrip, localDay, markDays, stripOffset, type DayStripEntry } from '@/utils/dayStrip'
 import { _alert, _toast, gTo } from '@/services/common'
 import { buildRoute } from '@/services/route'
 import { usePageData } from './usePageData'
@@ -18,7 +17,7 @@ export function useHomeData() {
   const strip = ref<DayStripEntry[]>(buildDayStrip(today))
   const stripMonth = today.getMonth() + 1
   const offset = stripOffset(today)
-  const chosen = ref(dayjs(today).format('YYYY-MM-DD'))
+  const chosen = ref(localDay(today))
   const counters = ref<HomeCounters>({ message_count: 0, wait_count: 0 })
   const schedules = ref<ScheduleEntry[]>([])
   const notices = ref<NoticeItem[]>([])

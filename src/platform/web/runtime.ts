@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { APP_NAME, APP_VERSION } from '@/services/config'
 import type { OsName, RuntimeService } from '../types'
 import { leaveApp } from './history'
@@ -8,8 +7,10 @@ export function createWebRuntime(): RuntimeService {
     async appInfo() {
       return { version: APP_VERSION, name: APP_NAME }
     },
+    // The phone's shell injects its bridge before the app starts; a plain browser has none.
     os(): OsName {
-      const name = Capacitor.getPlatform()
+      const bridge = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor
+      const name = bridge?.getPlatform?.()
       return name === 'android' || name === 'ios' ? name : 'web'
     },
     restart() {
