@@ -3,6 +3,7 @@ import { article } from './article.ts'
 import { attendance } from './attendance.ts'
 import { birthday } from './birthday.ts'
 import { common } from './common.ts'
+import { door } from './door.ts'
 import { flow } from './flow.ts'
 import { im } from './im.ts'
 import { schedule } from './schedule.ts'
@@ -24,4 +25,5 @@ export const mainApi: Family = {
   ...user,
   ...addressbook,
   ...trainingExam,
+  ...door,
 }

@@ -5,9 +5,12 @@ import tabs from '../data/tabbar.json' with { type: 'json' }
 const ACCENT = '#13b5b3'
 const GREY = '#8a8f99'
 
-/** The five tabs the backend defines, with their pictures. */
-export function shellTabbar() {
-  return tabs.map(({ icon, ...tab }) => ({
+const tabsByUser: Record<string, typeof tabs.default | undefined> = tabs.byUser
+
+/** The five tabs the backend defines for a user (the signed-out app gets the default ones), with their pictures. */
+export function shellTabbar(username?: string) {
+  const list = (username && tabsByUser[username]) || tabs.default
+  return list.map(({ icon, ...tab }) => ({
     ...tab,
     iconPath: picture(icon, GREY),
     selectedIconPath: picture(icon, ACCENT),

@@ -194,13 +194,4 @@ describe('the chat entry', () => {
     await tap(2)
     expect(fake.nav.calls).toEqual([{ op: 'open', url: CHAT_ROUTE }])
   })
-
-  it('is acted on only at the index given (the portal: 4); elsewhere it is a tab like the others', async () => {
-    signedIn({ chatLoginFlg: false })
-    const { tap } = await mountBar({ chatIndex: 4 })
-    await tap(2)
-    expect(fake.ui.toasts).toEqual([])
-    expect(fake.storage.map.get('tabbarIndex')).toBe(2)
-    expect(fake.nav.calls).toEqual([{ op: 'relaunch', url: CHAT_ROUTE }])
-  })
 })

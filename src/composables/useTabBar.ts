@@ -13,8 +13,6 @@ export interface TabBarOptions {
   activeDelay?: number
   /** The chat entry opens the login page first when no session token is stored (the home page). */
   chatNeedsLogin?: boolean
-  /** The chat entry is acted on only at this index; elsewhere it is a tab like any other (the portal: 4). */
-  chatIndex?: number
 }
 
 // The last list the backend gave in this run. A tab page is new after every switch (the stack restarts),
@@ -51,10 +49,8 @@ export function useTabBar(options: TabBarOptions = {}) {
   function change(index: number): void {
     const item = list.value[index]
     if (!item) return
-    const isChat =
-      item.pagePath === '/chatkit/conversation/index' &&
-      (options.chatIndex === undefined || index === options.chatIndex)
-    if (isChat) return openChat()
+    // The chat entry is known by its page, wherever the server puts it.
+    if (item.pagePath === '/chatkit/conversation/index') return openChat()
     if (!isAppRoute(item.pagePath)) {
       console.error(`The tab bar names a route the app does not have: ${item.pagePath}`)
       return
