@@ -88,7 +88,12 @@ describe('PagedList after a failed page', () => {
     fake.http.on('notice/list', (req) => envelope(0, { list: req.data?.page === 1 ? [{ id: 1, is_read: 0 }] : [] }))
     await retry.trigger('click')
     await flushPromises()
-    expect(fake.http.bodies('notice/list').map((b) => b.page).slice(0, 2)).toEqual([1, 1])
+    expect(
+      fake.http
+        .bodies('notice/list')
+        .map((b) => b.page)
+        .slice(0, 2),
+    ).toEqual([1, 1])
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(paged.rows.value).toHaveLength(1)
   })

@@ -157,9 +157,7 @@ function request(op: Operation, call: Call): Tracked<unknown> {
     if ('pass' in verdict) return verdict.pass
     if ('endSession' in verdict) {
       const openLogin =
-        verdict.endSession === 'open'
-          ? () => platform.nav.open(LOGIN_ROUTE)
-          : () => platform.nav.relaunch(LOGIN_ROUTE)
+        verdict.endSession === 'open' ? () => platform.nav.open(LOGIN_ROUTE) : () => platform.nav.relaunch(LOGIN_ROUTE)
       endSession(verdict.message, token, openLogin)
     } else if (verdict.report === 'toast') _toast(verdict.message)
     else if (verdict.report === 'alert') void _alert(verdict.message)
