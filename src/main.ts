@@ -1,5 +1,4 @@
 import { createApp, watch } from 'vue'
-import 'vant/es/nav-bar/style'
 import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'

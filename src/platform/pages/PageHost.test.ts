@@ -119,10 +119,13 @@ describe('the page host', () => {
 
   it('draws the platform bar with the table title, and a back arrow only above the first page', async () => {
     const { stack } = await host({ [HOME]: Text('工作台'), [FORM]: Text('流程') })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(frame(HOME).get('.van-nav-bar__title').text()).toBe('工作台')
     expect(frame(HOME).find('.van-nav-bar__arrow').exists()).toBe(false)
 
     stack.open(FORM)
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(frame(FORM).get('.van-nav-bar__title').text()).toBe('流程管理')
     expect(frame(FORM).find('.van-nav-bar__arrow').exists()).toBe(true)
