@@ -1,11 +1,13 @@
-import { createApp, watch } from 'vue'
+import { createApp } from 'vue'
 import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { installChat } from './chat'
-import { createXmppChat, type ChatTransfer } from './chat/service'
+import { createXmppChat } from './chat/service'
 import { installPlatform, platform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { createWebChatTransfer } from './platform/web/chatTransfer'
+import { whenStartSettled } from './platform/web/startSettled'
 import { createPageStack } from './platform/pages/createStack'
 import { chatDomain, chatURL } from './services/config'
 import { resolvePage } from './services/pages'
@@ -13,67 +15,15 @@ import { ENTRY_ROUTE } from './pageTable'
 
 const stack = createPageStack(resolvePage)
 installPlatform(createWebPlatform(stack))
-// The chat's file transfers on the web: a picked file (an object URL) read back, and the PUT to an upload slot.
-const chatTransfer: ChatTransfer = {
-  read: async (file) => (typeof file === 'string' ? (await fetch(file)).blob() : file),
-  put: async (url, headers, body) => (await fetch(url, { method: 'PUT', headers, body })).status,
-}
-const whenIdle = () =>
-  new Promise<void>((resolve) =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(() => resolve(), { timeout: 3000 })
-      : setTimeout(resolve, 1000),
-  )
-
-// The start has settled once the network has been quiet for a while (the first page's code and its first
-// requests answered) and the phone is idle. The chat's code and the code that other pages load ahead wait for
-// it, so that they compete with neither the first screen nor its data. A user who opens another page (the chat
-// tab, say) is past the start at once, and a network that stays busy holds them back no longer than
-// START_MOST_MS.
-const START_QUIET_MS = 2000
-const START_MOST_MS = 15_000
-function whenStartSettled(): Promise<void> {
-  const first = stack.top()?.id
-  const begun = performance.now()
-  let lastEnd = begun
-  const observer =
-    typeof PerformanceObserver === 'function'
-      ? new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) lastEnd = Math.max(lastEnd, entry.startTime + entry.duration)
-        })
-      : undefined
-  observer?.observe({ type: 'resource' })
-  return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const settle = () => {
-      clearTimeout(timer)
-      stopWatching()
-      observer?.disconnect()
-      resolve()
-    }
-    const stopWatching = watch(
-      () => stack.top()?.id,
-      (top) => top !== first && settle(),
-    )
-    const check = () => {
-      const now = performance.now()
-      const quiet = now - lastEnd
-      if (quiet < START_QUIET_MS && now - begun < START_MOST_MS) timer = setTimeout(check, START_QUIET_MS - quiet)
-      else void whenIdle().then(settle)
-    }
-    timer = setTimeout(check, START_QUIET_MS)
-  })
-}
-
 // The entry page is on the stack before the host first draws, so that the host draws it straight away.
 stack.relaunch(ENTRY_ROUTE)
-const startSettled = whenStartSettled()
+const startSettled = whenStartSettled(stack)
 installChat(
   createXmppChat({
     url: chatURL,
     origin: platform.runtime.origin(),
     domain: chatDomain,
-    transfer: chatTransfer,
+    transfer: createWebChatTransfer(),
     startWhen: () => startSettled,
   }),
 )
