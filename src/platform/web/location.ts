@@ -1,5 +1,4 @@
 import type { LocationResult, LocationService } from '../types'
-import { wgs84ToGcj02 } from './gcj02'
 
 const AUTH_DENY = 'getLocation:fail auth deny'
 
@@ -11,11 +10,14 @@ export function createWebLocation(): LocationService {
         const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
         if (!geo) return resolve({ ok: false, message: 'getLocation:fail not supported' })
         geo.getCurrentPosition(
+          // The conversion is fetched with the first fix, not at start.
           ({ coords }) =>
-            resolve({
-              ok: true,
-              fix: { ...wgs84ToGcj02(coords.latitude, coords.longitude), altitude: coords.altitude ?? undefined },
-            }),
+            void import('./gcj02').then(({ wgs84ToGcj02 }) =>
+              resolve({
+                ok: true,
+                fix: { ...wgs84ToGcj02(coords.latitude, coords.longitude), altitude: coords.altitude ?? undefined },
+              }),
+            ),
           (error) =>
             resolve({
               ok: false,
