@@ -472,6 +472,17 @@ describe('reading the reply', () => {
   })
 })
 
+describe('an endpoint that shows nothing for a refusal', () => {
+  it('shows nothing either for a reply it cannot read', async () => {
+    onDetailPage()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fake.http.on('addressbook/detail', envelope(0, 'no card'))
+    const request = post('addressbook/detail', {}, { reply: v.object({ info: v.object({}) }), onError: 'silent' })
+    await expect(request.ended).resolves.toBeUndefined()
+    expect(fake.ui.toasts).toEqual([])
+  })
+})
+
 describe('a refusal that comes after the user signed in again', () => {
   it.each([
     ['post', () => post('flow/list', {}, { reply })],

@@ -199,8 +199,11 @@ async function send(op: Operation, path: string, body: RequestBody): Promise<Htt
   })
 }
 
-/** Reads the `data` of a status 0 reply with the endpoint's schema; a reply it cannot read is a failure. */
-function readReply(path: string, schema: ReplySchema, passed: Tracked<unknown>): Tracked<never> {
+/**
+ * Reads the `data` of a status 0 reply with the endpoint's schema; a reply it cannot read is a failure, reported
+ * as the endpoint reports its failures (an endpoint that shows nothing for a refusal shows nothing for this).
+ */
+function readReply(path: string, schema: ReplySchema, passed: Tracked<unknown>, silent = false): Tracked<never> {
   return track(
     passed.ended.then((value) => {
       if (value === undefined) return STOP
@@ -211,7 +214,7 @@ function readReply(path: string, schema: ReplySchema, passed: Tracked<unknown>):
       // The shape, not the values: a reply may carry personal data.
       const where = parsed.issues.map((issue) => issue.path?.map((item) => String(item.key)).join('.') || '(data)')
       console.error(`[request] the reply of ${path} cannot be read at ${[...new Set(where)].join(', ')}`)
-      _toast(NO_MESSAGE)
+      if (!silent) _toast(NO_MESSAGE)
       return STOP
     }),
   ) as Tracked<never>
@@ -264,7 +267,7 @@ export function post<S extends ReplySchema>(
       return { report: onError, message }
     },
   })
-  return readReply(path, options.reply, passed)
+  return readReply(path, options.reply, passed, onError === 'silent')
 }
 
 /** POST to the ERP API, never masked; it knows no per-endpoint reporting. */
