@@ -48,7 +48,10 @@ describe('demo backend: the flow centre', () => {
     const { ask } = await signedIn()
     const mine = (await ask<{ list: { id: number; status_txt1: string; work_create_time: string }[] }>('flow/myList'))
       .data.list
-    expect(mine.map((row) => [row.id, row.status_txt1])).toEqual([[9002, '审批中']])
+    expect(mine.map((row) => [row.id, row.status_txt1])).toEqual([
+      [9002, '审批中'],
+      [9205, '已通过'],
+    ])
     expect(mine[0].work_create_time).toBe('2026-02-28 16:40')
     const used = (await ask<{ list: { id: number }[] }>('flow/useList')).data.list
     expect(used.map((flow) => flow.id)).toEqual([31, 24, 63, 22])
@@ -72,7 +75,7 @@ describe('demo backend: the flow centre', () => {
     type Item = { id: number; status: number; is_copy: number }
     const items = (await ask<{ list: Item[] }>('flow/chat_process')).data.list
     const byId = Object.fromEntries(items.map((item) => [item.id, [item.status, item.is_copy]]))
-    expect(byId).toMatchObject({ 9001: [10, 0], 9002: [20, 0], 9203: [20, 0], 9204: [20, 1] })
+    expect(byId).toMatchObject({ 9001: [10, 0], 9002: [20, 0], 9203: [20, 0], 9204: [20, 1], 9205: [20, 0] })
     expect(byId[9005]).toBeUndefined()
     expect((await ask<{ list: Item[] }>('flow/chat_process', { keywords: '陈静' })).data.list).toHaveLength(1)
   })

@@ -56,6 +56,15 @@ interface FlowForms {
 // Kept with the store's user list, which a reset of the demo replaces: tasks and drafts start again with it.
 const byStore = new WeakMap<object, FlowForms>()
 
+// Other families' demo tasks join every store's tasks when they are made, so that each task is there from the
+// start whichever endpoint is asked first.
+const seeders: ((store: Store) => void)[] = []
+
+/** Adds a family's own tasks to every store's tasks as they are made. */
+export function seedTasks(add: (store: Store) => void): void {
+  seeders.push(add)
+}
+
 export function flowFormsOf(store: Store): FlowForms {
   let state = byStore.get(store.users)
   if (!state) {
@@ -67,6 +76,7 @@ export function flowFormsOf(store: Store): FlowForms {
       nextRowId: 8001,
     }
     byStore.set(store.users, state)
+    for (const add of seeders) add(store)
   }
   return state
 }

@@ -95,3 +95,14 @@ describe('demo backend: the to-do lists and their counters', () => {
     expect(await listOf(8)).toEqual([9201])
   })
 })
+
+describe('the to-do lists’ own tasks', () => {
+  it('are there from the start, whichever endpoint is asked first, also after a reset', async () => {
+    const demo = demoClient()
+    const zhangwei = await demo.signIn('zhangwei')
+    const form = async (token: string) => demo.post('flow/fieldData', { userToken: token, task_id: '9205' })
+    expect((await form(zhangwei)).status).toBe(0)
+    await demo.reset()
+    expect((await form(await demo.signIn('zhangwei'))).status).toBe(0)
+  })
+})

@@ -9,7 +9,7 @@ import { ok } from '../envelope.ts'
 import type { Store, User } from '../store.ts'
 import { authed } from './auth.ts'
 import { matches, row, workTask as waitingList } from './flowDetail.ts'
-import { flowFormsOf, type Task } from './flowForm.ts'
+import { flowFormsOf, seedTasks, type Task } from './flowForm.ts'
 import { entry, isHandler, isStarter, stepsOf, type HistoryEntry, type NodeEntry, type Step } from './flowSteps.ts'
 import type { AuthedCtx, Body } from './types.ts'
 
@@ -22,26 +22,25 @@ type SeedSteps = {
   nodes: NodeEntry[]
 }
 
-const seededStores = new WeakSet<object>()
-
-/** The running tasks, with the demo's own added once per store (a reset of the demo starts them again). */
-export function tasksOf(store: Store): Task[] {
-  const state = flowFormsOf(store)
-  if (!seededStores.has(store.users)) {
-    seededStores.add(store.users)
-    const steps = seed.steps as Record<string, SeedSteps>
-    for (const task of structuredClone(seed.tasks) as Task[]) {
-      if (state.tasks.some((t) => t.id === task.id)) continue
-      state.tasks.push(task)
-      const { history, ...where } = steps[String(task.id)]
-      Object.assign(stepsOf(store, task), where, {
-        circulation: history.map(({ time, ...fields }) =>
-          entry(task, { ...fields, finish_time: time, create_time: time }),
-        ),
-      })
-    }
+// The to-do lists' own tasks, added once to each store's tasks (a reset of the demo starts them again).
+seedTasks((store) => {
+  const { tasks } = flowFormsOf(store)
+  const steps = seed.steps as Record<string, SeedSteps>
+  for (const task of structuredClone(seed.tasks) as Task[]) {
+    if (tasks.some((t) => t.id === task.id)) continue
+    tasks.push(task)
+    const { history, ...where } = steps[String(task.id)]
+    Object.assign(stepsOf(store, task), where, {
+      circulation: history.map(({ time, ...fields }) =>
+        entry(task, { ...fields, finish_time: time, create_time: time }),
+      ),
+    })
   }
-  return state.tasks
+})
+
+/** The running tasks, the demo's own among them. */
+export function tasksOf(store: Store): Task[] {
+  return flowFormsOf(store).tasks
 }
 
 const catalogue = favourites.groups.flatMap((group) => group.flows.map((flow) => ({ ...flow, color: group.color })))
