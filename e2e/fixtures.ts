@@ -1,7 +1,8 @@
 // Browser-test fixtures. Specs import `test` and `expect` from here (not from @playwright/test): each worker
 // serves the built app with its own demo backend, `baseURL` points at it (so `page.goto('/')` opens the app),
-// and every test starts from the seed data. `setFlags(request, {...})` flips the backend's switches and
-// `clearSessions(request)` ends every session; the server is started with its test controls on.
+// and every test starts from the seed data. `setFlags(request, {...})` flips the backend's switches,
+// `clearSessions(request)` ends every session and `pushesSent(request)` lists what the push service got; the
+// server is started with its test controls on.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -87,6 +88,12 @@ export async function setFlags(
 ): Promise<Record<string, unknown>> {
   const res = await control(request, 'flags', flags)
   return ((await res.json()) as { flags: Record<string, unknown> }).flags
+}
+
+/** What the push service was asked to show since the last reset, oldest first. */
+export async function pushesSent(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const res = await control(request, 'pushes')
+  return ((await res.json()) as { pushes: Record<string, unknown>[] }).pushes
 }
 
 /**

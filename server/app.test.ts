@@ -255,6 +255,16 @@ describe('the test controls', () => {
     expect(JSON.parse((await rawText(next)).slice(1)).data.id).toBe(1)
   })
 
+  it('/__demo/pushes lists what the push service was asked, oldest first, until a reset', async () => {
+    const { post, control } = setup({ controls: true })
+    await post(PUSH_BASE + 'talvoren', { cids: 'cid-a', title: '新消息' })
+    await post(PUSH_BASE + 'talvoren', { cids: 'cid-b', title: '新消息' })
+    const listed = async () => ((await (await control('pushes')).json()) as { pushes: { cids: string }[] }).pushes
+    expect((await listed()).map((push) => push.cids)).toEqual(['cid-a', 'cid-b'])
+    await control('reset')
+    expect(await listed()).toEqual([])
+  })
+
   it('a reset store still signs users in', async () => {
     const { post, control, store } = setup({ controls: true })
     await control('reset')
@@ -284,6 +294,13 @@ describe('who may use the test controls', () => {
     ['refused when the controls are off', {}, CONTROL_HEADERS, 404],
     ['refused when the controls are off, plain text too', { controls: false }, { 'content-type': 'text/plain' }, 404],
   ]
+  it.each(cases)('/__demo/pushes %s', async (_, options, headers, status) => {
+    const { post, control } = setup(options)
+    await post(PUSH_BASE + 'talvoren', { cids: 'cid-a' })
+    const res = await control('pushes', {}, headers)
+    expect(res.status).toBe(status)
+    expect((await res.text()).includes('cid-a')).toBe(status === 200)
+  })
   describe.each(['reset', 'sessions/clear', 'flags'])('/__demo/%s', (name) => {
     it.each(cases)('%s', async (_, options, headers, status) => {
       const { post, control, store } = setup(options)

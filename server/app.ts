@@ -161,6 +161,8 @@ export function createDemoApp(options: DemoOptions = {}) {
       Object.assign(store.flags, await readJson(c))
       return c.json({ ok: true, flags: store.flags })
     })
+    // What the push service was asked to show, oldest first.
+    app.post('/__demo/pushes', (c) => c.json({ ok: true, pushes: store.pushes }))
   }
   return { app, store }
 }

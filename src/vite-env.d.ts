@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_MAIN_API?: string
   readonly VITE_ERP_API?: string
   readonly VITE_PUSH_API?: string
+  readonly VITE_PUSH_CHANNEL_ID?: string
   readonly VITE_AES_KEY?: string
   readonly VITE_CHAT_APP_ID?: string
   readonly VITE_CHAT_URL?: string

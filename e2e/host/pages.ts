@@ -10,12 +10,13 @@ import PopupPage from './pages/popup.vue'
 // own chunk, a page that draws its own header, a page with a pop-up and an action sheet, a page that opens
 // the app's own people picker and shows what it hands back, and a page that opens the course evaluation and
 // the PDF page as the home scanner and the training exam do, and a page that lists the user's waiting items and
-// opens their flow detail as the to-do list does.
+// opens their flow detail as the to-do list does, and the chat roster's people picker.
 export const ENTRY = '/host/first'
 export const NOT_OPEN = '页面暂未开放'
 const EVALUATE = '/pages/workbench/training/evaluate'
 const SHOW_PDF = '/pages/workbench/showPdf/showPdf'
 const FLOW_DETAIL = '/pages/workbench/process/detail'
+const CHAT_PEOPLE = '/pages/address_book/people'
 
 const rows: PageEntry[] = [
   { route: ENTRY, title: '第一页', quit: true },
@@ -29,6 +30,7 @@ const rows: PageEntry[] = [
   findPage(SHOW_PDF) ?? { route: SHOW_PDF },
   { route: '/host/todo', title: '待办' },
   findPage(FLOW_DETAIL) ?? { route: FLOW_DETAIL },
+  findPage(CHAT_PEOPLE) ?? { route: CHAT_PEOPLE },
 ]
 
 const eager: Record<string, Component> = { [ENTRY]: FirstPage, '/host/custom': CustomPage, '/host/popup': PopupPage }
@@ -41,6 +43,7 @@ const lazy: Record<string, () => Promise<Component>> = {
   [SHOW_PDF]: () => import('@/pages/workbench/showPdf/showPdf.vue').then((module) => module.default),
   '/host/todo': () => import('./pages/todo.vue').then((module) => module.default),
   [FLOW_DETAIL]: () => import('@/pages/workbench/process/detail.vue').then((module) => module.default),
+  [CHAT_PEOPLE]: () => import('@/pages/address_book/people.vue').then((module) => module.default),
 }
 
 export function resolveHostPage(route: string): Resolution {

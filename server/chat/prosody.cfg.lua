@@ -62,6 +62,8 @@ Component("groups." .. domain) "muc"
 	muc_room_default_members_only = true
 	muc_room_default_public = false
 	muc_room_default_public_jids = true
+	-- Each member's user id is kept as their nick, and a member speaks only under it: a message's sender is its nick.
+	enforce_registered_nickname = true
 	muc_log_by_default = true
 	muc_log_all_rooms = true
 	muc_log_expires_after = "never"

@@ -75,7 +75,11 @@ describe('demo backend: address book', () => {
       info: { lastname: '李娜', phone: '13800000002', superior: '刘洋', follow_id: 0, roster_id: 1002 },
       chat_msg: 1,
     })
+    // Each phone its own push client id, so that a push reaches the one it names.
+    const own = (await ask<Card>('addressbook/detail', { id: 1001 })).data.info.device_token
     expect(card.data.info.device_token).toBeTruthy()
+    expect(own).toBeTruthy()
+    expect(own).not.toBe(card.data.info.device_token)
     expect(card.data.info.unsigned_list).toMatchObject([
       { signdUrl: expect.stringMatching(/^https:/) },
       { signdUrl: '' },

@@ -53,6 +53,24 @@ describe('demo backend: the chat signature and the chat profiles', () => {
     })
   })
 
+  it.each([
+    [{ keywords: '', page: 1, limit: 10 }, 10, '陈建国'],
+    [{ keywords: '', page: 3, limit: 10 }, 5, '孙丽'],
+    [{ keywords: '', page: 1, limit: 1000 }, 25, '陈建国'],
+    [{ keywords: ' 徐 ', page: 1, limit: 10 }, 1, '徐刚'],
+    [{ keywords: '13800000002', page: 1, limit: 10 }, 1, '李娜'],
+    [{ keywords: '不存在', page: 1, limit: 10 }, 0, undefined],
+  ])('answers the chat roster for %j: %i rows from %s', async (query, count, first) => {
+    const { post, signIn } = demo()
+    const { status, data } = await post<{ list: { lastname: string; phone: string }[] }>('im/get_roster_list', {
+      userToken: await signIn('zhangwei'),
+      ...query,
+    })
+    expect(status).toBe(0)
+    expect(data.list).toHaveLength(count)
+    expect(data.list[0]?.lastname).toBe(first)
+  })
+
   it('ends an unknown session', async () => {
     const { post } = demo()
     expect((await post('im/portrait_get', { userToken: 'stale', roster_id: '1002' })).status).toBe(-999)

@@ -1,4 +1,4 @@
-// "im/": the chat signature and the chat service's profiles. The signature is what the chat server's login
+// "im/": the chat signature, the chat service's profiles and the chat roster. The signature is what the chat server's login
 // plugin (server/chat/plugins/mod_auth_usersig.lua) checks; the secret it is made with stays on the two servers.
 import { createHmac, randomBytes } from 'node:crypto'
 import chatAccounts from '../data/chatAccounts.json' with { type: 'json' }
@@ -9,6 +9,8 @@ import type { Family } from './types.ts'
 
 export const DEFAULT_CHAT_APP_ID = '1400000001'
 export const SIGNATURE_DAYS = 30
+// The most people one roster page holds (the people picker asks for everyone at once).
+const ROSTER_LIMIT = 1000
 
 // Without CHAT_SECRET (a test run of the backend alone) the signatures hold for this process only.
 const processSecret = randomBytes(32).toString('hex')
@@ -51,5 +53,14 @@ export const im: Family = {
           : { roster_id, ResultCode: 1, nick: '', avatar: '' }
       }),
     )
+  }),
+
+  // The roster the chat pickers offer, a page at a time: everyone whose name or phone holds `keywords`, those
+  // without a chat account too (adding them is refused later).
+  'im/get_roster_list': authed(({ body }) => {
+    const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+    const limit = Math.min(ROSTER_LIMIT, Math.max(1, Math.floor(Number(body.limit)) || 10))
+    const { list } = searchPeople(body.keywords, false)
+    return ok({ list: list.slice((page - 1) * limit, page * limit) })
   }),
 }

@@ -1,7 +1,8 @@
-// "im/": the chat signature and the chat accounts' profiles.
+// "im/": the chat signature, the chat accounts' profiles and the chat roster.
 import * as v from 'valibot'
 import { post, type Token } from '@/services/common'
-import { list, num, text } from './read'
+import { RosterPerson } from './addressBook'
+import { list, num, optional, text } from './read'
 
 /** The chat signature of a new session: a text, else empty. */
 export const genUserSig = (body: { userToken: Token }) =>
@@ -16,3 +17,7 @@ export const portraitGet = (
   body: { userToken: Token; roster_id: string },
   options: { background?: boolean; onError?: 'toast' | 'silent' } = {},
 ) => post('im/portrait_get', body, { reply: list(Portrait), ...options })
+
+/** A page of the chat roster: the people whose name or phone holds `keywords`. */
+export const getRosterList = (body: { userToken: Token; keywords: string; page: number; limit: number }) =>
+  post('im/get_roster_list', body, { reply: optional(v.object({ list: list(RosterPerson) })) })

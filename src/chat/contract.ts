@@ -1,7 +1,7 @@
 // The chat service's contract, one suite run on the tests' in-memory hub (fake.test.ts) and on the real chat
 // server (server/chat/chat.test.ts), so that the fake the component tests use behaves like the real thing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ChatMessage, ChatService } from './types'
+import type { ChatMessage, ChatService, GroupProfile } from './types'
 
 export interface ContractEnv {
   appId: string
@@ -47,6 +47,18 @@ export function chatContract(name: string, makeEnv: () => ContractEnv): void {
 
     const texts = (messages: readonly ChatMessage[]) =>
       messages.map((m) => (m.type === 'text' ? m.payload.text : m.type))
+
+    /** Resolves once the group is in the user's list (an invitee takes it when the invitation comes). */
+    async function hasGroup(client: ChatService, groupID: string): Promise<void> {
+      await vi.waitFor(async () => expect((await client.groups()).map((g) => g.groupID)).toContain(groupID))
+    }
+
+    /** A group of A's with the other users as members, each of whom has taken it. */
+    async function groupOf(type: GroupProfile['type'], owner: ChatService, members: [string, ChatService][]) {
+      const profile = await owner.createGroup({ name: '华东周会群', type, memberList: members.map(([id]) => id) })
+      for (const [, client] of members) await hasGroup(client, profile.groupID)
+      return profile
+    }
 
     it.each([
       ['a wrong signature', (a: string) => env.signature(a).replace(/.$/, (c) => (c === '0' ? '1' : '0'))],
@@ -181,6 +193,146 @@ export function chatContract(name: string, makeEnv: () => ContractEnv): void {
       const message = live[0]
       if (message.type !== 'image') throw new Error(`not a picture: ${message.type}`)
       expect(await env.bytes(message.payload.url)).toEqual(bytes)
+    })
+
+    it('makes a reply sent at once after a received message the last message', async () => {
+      env = makeEnv()
+      const [a, b] = env.users()
+      const alice = await signIn(a)
+      const bob = await signIn(b)
+      const live = received(bob)
+      await alice.send(`C2C${b}`, { type: 'text', payload: { text: '在吗' } })
+      await vi.waitFor(() => expect(live).toHaveLength(1))
+      const reply = await bob.send(`C2C${a}`, { type: 'text', payload: { text: '在' } })
+      expect(reply.time).toBeGreaterThanOrEqual(live[0].time)
+      expect(bob.conversations()[0].lastMessage?.ID).toBe(reply.ID)
+    })
+
+    it('lets a group of three share messages and history', async () => {
+      env = makeEnv()
+      const [a, b] = env.users()
+      const [c] = env.users()
+      const alice = await signIn(a)
+      const bob = await signIn(b)
+      const carol = await signIn(c)
+      const group = await groupOf('Public', alice, [
+        [b, bob],
+        [c, carol],
+      ])
+      expect(group).toMatchObject({ name: '华东周会群', type: 'Public', owner: a })
+      expect(group.groupID).toMatch(/^[a-z][a-z0-9]*$/)
+      const id = `GROUP${group.groupID}`
+      const atBob = received(bob)
+      const atAlice = received(alice)
+
+      await alice.send(id, { type: 'text', payload: { text: `@${b} 请准备周报`, atUserList: [b] } })
+      await vi.waitFor(() => expect(atBob).toHaveLength(1))
+      expect(atBob[0]).toMatchObject({
+        conversationID: id,
+        conversationType: 'GROUP',
+        from: a,
+        to: group.groupID,
+        flow: 'in',
+        payload: { text: `@${b} 请准备周报`, atUserList: [b] },
+      })
+      await carol.send(id, { type: 'text', payload: { text: '收到' } })
+      await vi.waitFor(() => expect(texts(atBob)).toEqual([`@${b} 请准备周报`, '收到']))
+      await vi.waitFor(() => expect(texts(atAlice)).toEqual(['收到']))
+
+      const histories = await Promise.all([alice, bob, carol].map((client) => client.history(id)))
+      for (const page of histories) expect(texts(page.messages)).toEqual([`@${b} 请准备周报`, '收到'])
+      expect(histories[1].messages.map((m) => m.ID)).toEqual(histories[0].messages.map((m) => m.ID))
+      expect(histories[2].messages.map((m) => [m.from, m.flow])).toEqual([
+        [a, 'in'],
+        [c, 'out'],
+      ])
+      expect(bob.conversations()).toMatchObject([{ conversationID: id, groupID: group.groupID, unreadCount: 2 }])
+      const [owner, ...others] = (await carol.groupMembers(group.groupID)).map((m) => m.userID)
+      expect([owner, others.sort()]).toEqual([a, [b, c].sort()])
+      await expect(carol.groupProfile(group.groupID)).resolves.toMatchObject({ name: '华东周会群', owner: a })
+
+      await bob.logout()
+      expect((await signIn(b)).conversations()).toMatchObject([
+        { conversationID: id, unreadCount: 2, lastMessage: { from: c } },
+      ])
+    })
+
+    it('reports an existing member, leaves out what is no user id, and adds the rest', async () => {
+      env = makeEnv()
+      const [a, b] = env.users()
+      const [d] = env.users()
+      const alice = await signIn(a)
+      const bob = await signIn(b)
+      const dave = await signIn(d)
+      const group = await groupOf('Work', alice, [[b, bob]])
+      const seen: string[] = []
+      alice.on('members', (groupID) => seen.push(groupID))
+      expect(await alice.addGroupMembers(group.groupID, [b, 'abc', d, a])).toEqual([
+        { userID: b, result: 'already-member' },
+        { userID: 'abc', result: 'left-out' },
+        { userID: d, result: 'added' },
+        { userID: a, result: 'already-member' },
+      ])
+      expect(seen).toEqual([group.groupID])
+      await hasGroup(dave, group.groupID)
+      expect((await dave.groupMembers(group.groupID)).map((m) => m.userID).sort()).toEqual([a, b, d].sort())
+    })
+
+    it('keeps an outsider out of a group', async () => {
+      env = makeEnv()
+      const [a, b] = env.users()
+      const [e] = env.users()
+      const alice = await signIn(a)
+      const bob = await signIn(b)
+      const eve = await signIn(e)
+      const group = await groupOf('Public', alice, [[b, bob]])
+      const id = `GROUP${group.groupID}`
+      await alice.send(id, { type: 'text', payload: { text: '内部消息' } })
+
+      await expect(eve.setCurrent(id)).rejects.toMatchObject({ code: 'unknown-conversation' })
+      await expect(eve.history(id)).rejects.toBeDefined()
+      await expect(eve.send(id, { type: 'text', payload: { text: '我也来' } })).rejects.toBeDefined()
+      await expect(eve.groupMembers(group.groupID)).rejects.toMatchObject({ code: 'unknown-conversation' })
+      expect(await eve.groups()).toEqual([])
+      // A member who does not own the group cannot bring anybody in either.
+      expect(await bob.addGroupMembers(group.groupID, [e])).toEqual([
+        { userID: e, result: 'error', message: '只有群主可以添加成员' },
+      ])
+      await expect(eve.setCurrent(id)).rejects.toMatchObject({ code: 'unknown-conversation' })
+      expect(texts((await bob.history(id)).messages)).toEqual(['内部消息'])
+    })
+
+    it("lets a member quit, hands a quitting owner's group on, and lets only its owner dismiss a discussion group", async () => {
+      env = makeEnv()
+      const [a, b] = env.users()
+      const [c] = env.users()
+      const alice = await signIn(a)
+      const bob = await signIn(b)
+      const carol = await signIn(c)
+      const talk = await groupOf('Public', alice, [
+        [b, bob],
+        [c, carol],
+      ])
+      await alice.send(`GROUP${talk.groupID}`, { type: 'text', payload: { text: '散会' } })
+      await vi.waitFor(() => expect(bob.conversations()).toHaveLength(1))
+
+      await bob.quitGroup(talk.groupID)
+      expect(bob.conversations()).toEqual([])
+      expect(await bob.groups()).toEqual([])
+      expect((await alice.groupMembers(talk.groupID)).map((m) => m.userID)).toEqual([a, c])
+
+      await expect(carol.dismissGroup(talk.groupID)).rejects.toMatchObject({ code: 'forbidden' })
+      await alice.dismissGroup(talk.groupID)
+      expect(alice.conversations()).toEqual([])
+      await vi.waitFor(async () => expect(await carol.groups()).toEqual([]))
+      await vi.waitFor(() => expect(carol.conversations()).toEqual([]))
+
+      const work = await groupOf('Work', alice, [[c, carol]])
+      await expect(alice.dismissGroup(work.groupID)).rejects.toMatchObject({ code: 'forbidden' })
+      await alice.quitGroup(work.groupID)
+      expect(await alice.groups()).toEqual([])
+      await expect(carol.groupProfile(work.groupID)).resolves.toMatchObject({ owner: c })
+      expect((await carol.groupMembers(work.groupID)).map((m) => m.userID)).toEqual([c])
     })
 
     it('makes a conversation current by a well-formed id only', async () => {

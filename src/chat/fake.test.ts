@@ -71,6 +71,20 @@ describe('the in-memory hub', () => {
     expect(bob.unreadTotal()).toBe(1)
   })
 
+  it('leaves out of a group whoever has no chat account, and makes no group without a name', async () => {
+    const hub = createChatHub()
+    const alice = await hub.signIn('1001')
+    alice.setProfileProvider(async (ids) =>
+      ids.filter((id) => id !== '1023').map((id) => ({ userID: id, nick: id, avatar: '' })),
+    )
+    await expect(alice.createGroup({ name: '  ', type: 'Work', memberList: ['1002'] })).rejects.toMatchObject({
+      message: '请输入群名称',
+    })
+    const group = await alice.createGroup({ name: '华东周会群', type: 'Work', memberList: ['1002', '1023'] })
+    expect((await alice.groupMembers(group.groupID)).map((m) => m.userID)).toEqual(['1001', '1002'])
+    expect(await alice.addGroupMembers(group.groupID, ['1023'])).toEqual([{ userID: '1023', result: 'left-out' }])
+  })
+
   it('plays a failed send and a held one', async () => {
     const hub = createChatHub()
     const alice = await hub.signIn('1001')

@@ -1,17 +1,36 @@
 // The chat service of the tests: an in-memory hub that plays the chat server (signatures, one archive per user,
-// read marks, uploads as data addresses) and one client per user over it, with the same rules as the real
-// service, so that A's send reaches B. A test scripts what an operation does next: refused, failed or held.
-import { createChatCore, type ChatConnection, type ConnectionSink, type LoginRequest } from './core'
+// groups with their own archive, read marks, uploads as data addresses) and one client per user over it, with
+// the same rules as the real service, so that A's send reaches B. A test scripts what an operation does next:
+// refused, failed or held.
+import { createChatCore, type Affiliation, type ChatConnection, type ConnectionSink, type LoginRequest } from './core'
 import { conversationIdOf, parseConversationID, type ConversationRef } from './ids'
 import { installChat } from './index'
-import { ChatError, type ChatFile, type ChatMessage, type ChatService, type MessageContent } from './types'
+import {
+  ChatError,
+  type ChatFile,
+  type ChatMessage,
+  type ChatService,
+  type Conversation,
+  type GroupProfile,
+  type MessageContent,
+} from './types'
 import { summarise, type ReadMark } from './unread'
 
 export const FAKE_APP_ID = '1400000001'
 const HISTORY_PAGE = 20
 const SIGNATURE_DAYS = 30
 
-export type FakeOperation = 'login' | 'conversations' | 'history' | 'send' | 'markRead' | 'hide'
+export type FakeOperation =
+  | 'login'
+  | 'conversations'
+  | 'history'
+  | 'send'
+  | 'markRead'
+  | 'hide'
+  | 'createGroup'
+  | 'addMember'
+  | 'quitGroup'
+  | 'dismissGroup'
 export type FakeOutcome = 'refuse' | 'fail'
 
 /** A stand-in for the server's HMAC: a 64-digit hex text bound to the app id, the user and the expiry. */
@@ -25,6 +44,21 @@ function fakeMac(text: string): string {
   return out
 }
 
+/** A group as the hub keeps it: its profile, everyone in it with their place, and its messages (one archive). */
+interface Room {
+  profile: GroupProfile
+  members: Map<string, Affiliation>
+  messages: ChatMessage[]
+}
+
+const notMember = () => new ChatError('unknown-conversation', '你不是该群的成员')
+
+/** The owner is whoever holds the group now. */
+const profileOf = (room: Room): GroupProfile => ({
+  ...room.profile,
+  owner: [...room.members].find(([, place]) => place === 'owner')?.[0] ?? '',
+})
+
 async function dataAddress(file: ChatFile): Promise<string> {
   if (typeof file === 'string') return file
   const bytes = new Uint8Array(await file.arrayBuffer())
@@ -37,6 +71,7 @@ export function createChatHub(options: { appId?: string; now?: () => number } = 
   const appId = options.appId ?? FAKE_APP_ID
   const now = options.now ?? (() => Date.now())
   const archives = new Map<string, ChatMessage[]>()
+  const rooms = new Map<string, Room>()
   const marks = new Map<string, Map<string, ReadMark>>()
   const sinks = new Map<string, Set<ConnectionSink>>()
   const scripted = new Map<FakeOperation, (FakeOutcome | { gate: Promise<void> })[]>()
@@ -61,28 +96,61 @@ export function createChatHub(options: { appId?: string; now?: () => number } = 
     return match[2] === fakeMac(`${forApp}:${userID}:${match[1]}`)
   }
 
+  const tell = (users: Iterable<string>, what: (sink: ConnectionSink) => void) => {
+    for (const user of users) for (const sink of sinks.get(user) ?? []) what(sink)
+  }
+
   function connection(userID: string, sink: ConnectionSink): ChatConnection {
     const mine = sinks.get(userID) ?? (sinks.set(userID, new Set()), sinks.get(userID)!)
     mine.add(sink)
     const messagesOf = (conversationID: string) => archiveOf(userID).filter((m) => m.conversationID === conversationID)
+    /** A group message as this user has it. */
+    const asMine = (m: ChatMessage): ChatMessage => ({ ...m, flow: m.from === userID ? 'out' : 'in' })
+
+    /** The group, when the user is in it. */
+    function roomOf(groupID: string): Room {
+      const room = rooms.get(groupID)
+      if (!room?.members.has(userID)) throw notMember()
+      return room
+    }
+
+    function byOwner(room: Room): void {
+      const place = room.members.get(userID)
+      if (place !== 'owner' && place !== 'admin') throw new ChatError('forbidden', '只有群主可以添加成员')
+    }
+
+    const myRooms = () => [...rooms.values()].filter((room) => room.members.has(userID))
 
     return {
       async conversations() {
         await scriptedStep('conversations')
         const ids = [...new Set(archiveOf(userID).map((m) => m.conversationID))]
-        return ids
-          .map((id) => {
-            const ref = parseConversationID(id)
-            if (ref?.type !== 'C2C') return undefined
-            const base = { conversationID: id, type: ref.type, peer: ref.peer }
-            return summarise(base, messagesOf(id), marksOf(userID).get(id))
-          })
-          .filter((c) => c !== undefined)
+        const marks = marksOf(userID)
+        const oneToOne = ids.map((id) => {
+          const ref = parseConversationID(id)
+          if (ref?.type !== 'C2C') return undefined
+          return summarise({ conversationID: id, type: ref.type, peer: ref.peer }, messagesOf(id), marks.get(id))
+        })
+        const groups = myRooms().map(({ profile, messages }) => {
+          const id = conversationIdOf('GROUP', profile.groupID)
+          return summarise(
+            { conversationID: id, type: 'GROUP', groupID: profile.groupID },
+            messages.map(asMine),
+            marks.get(id),
+          )
+        })
+        const messageIDs = new Set(
+          [...archiveOf(userID), ...myRooms().flatMap((room) => room.messages)].map((m) => m.ID),
+        )
+        return {
+          conversations: [...oneToOne, ...groups].filter((c): c is Conversation => c !== undefined),
+          messageIDs,
+        }
       },
 
       async history(ref, before) {
         await scriptedStep('history')
-        const all = messagesOf(ref.conversationID)
+        const all = ref.type === 'GROUP' ? roomOf(ref.groupID).messages.map(asMine) : messagesOf(ref.conversationID)
         const end = before === undefined ? all.length : all.findIndex((m) => m.ID === before)
         if (end < 0) throw new ChatError('failed', `no such message: ${before}`)
         const start = Math.max(0, end - HISTORY_PAGE)
@@ -91,12 +159,31 @@ export function createChatHub(options: { appId?: string; now?: () => number } = 
 
       async send(ref, message) {
         await scriptedStep('send')
-        if (ref.type !== 'C2C') throw new ChatError('unknown-conversation', 'groups are not kept by this hub')
         const content: MessageContent =
           message.type === 'image'
             ? { type: 'image', payload: { url: await dataAddress(message.payload.file) } }
             : message
         const time = now()
+        if (ref.type === 'GROUP') {
+          const room = roomOf(ref.groupID)
+          const sent: ChatMessage = {
+            ...content,
+            ID: `fake-${nextId++}`,
+            conversationID: ref.conversationID,
+            conversationType: 'GROUP',
+            from: userID,
+            to: ref.groupID,
+            flow: 'out',
+            time,
+          }
+          room.messages.push(sent)
+          tell(
+            [...room.members.keys()].filter((user) => user !== userID),
+            (other) => other.message({ ...sent, flow: 'in' }),
+          )
+          for (const other of mine) if (other !== sink) other.message(sent)
+          return sent
+        }
         const out: ChatMessage = {
           ...content,
           ID: `fake-${nextId++}`,
@@ -130,6 +217,56 @@ export function createChatHub(options: { appId?: string; now?: () => number } = 
         await scriptedStep('hide')
         const mark = marksOf(userID).get(ref.conversationID)
         marksOf(userID).set(ref.conversationID, { id: lastID ?? mark?.id ?? '', hidden: true })
+      },
+
+      async createGroup(groupID, options) {
+        await scriptedStep('createGroup')
+        if (rooms.has(groupID)) throw new ChatError('failed', `the group id is taken: ${groupID}`)
+        const profile: GroupProfile = { groupID, ...options, owner: userID }
+        rooms.set(groupID, { profile, members: new Map([[userID, 'owner']]), messages: [] })
+        return { ...profile }
+      },
+
+      async addMember(groupID, user) {
+        await scriptedStep('addMember')
+        const room = roomOf(groupID)
+        byOwner(room)
+        room.members.set(user, room.members.get(user) ?? 'member')
+        tell([user], (other) => other.groupsChanged())
+      },
+
+      async affiliations(groupID) {
+        return [...roomOf(groupID).members].map(([user, affiliation]) => ({ userID: user, affiliation }))
+      },
+
+      async groupProfile(groupID) {
+        return profileOf(roomOf(groupID))
+      },
+
+      async quitGroup(groupID, owner, heir) {
+        await scriptedStep('quitGroup')
+        const room = roomOf(groupID)
+        if (owner && room.members.get(userID) === 'owner') {
+          // The last one out ends the group.
+          if (!heir || !room.members.has(heir)) return void rooms.delete(groupID)
+          room.members.set(heir, 'owner')
+        }
+        room.members.delete(userID)
+      },
+
+      async dismissGroup(groupID) {
+        await scriptedStep('dismissGroup')
+        const room = roomOf(groupID)
+        if (room.members.get(userID) !== 'owner') throw new ChatError('forbidden', '只有群主可以解散群聊')
+        rooms.delete(groupID)
+        tell(
+          [...room.members.keys()].filter((user) => user !== userID),
+          (other) => other.groupsChanged(),
+        )
+      },
+
+      async groups() {
+        return myRooms().map(profileOf)
       },
 
       async close() {

@@ -101,12 +101,17 @@ export interface ChatEvents {
   current: Conversation | undefined
   /** A message that reached this user (from a peer, or sent from another of the user's devices), once. */
   message: ChatMessage
+  /** The group id whose members this device has just added. */
+  members: string
 }
 
-/** Why an operation was refused or failed; `code` "refused" for a login the server turned down. */
+/**
+ * Why an operation was refused or failed; `code` "refused" for a login the server turned down, "forbidden" for a
+ * group operation that the user may not do. A group operation's message is a text for the user.
+ */
 export class ChatError extends Error {
   constructor(
-    readonly code: 'refused' | 'failed' | 'not-logged-in' | 'unknown-conversation' | 'timeout',
+    readonly code: 'refused' | 'failed' | 'not-logged-in' | 'unknown-conversation' | 'timeout' | 'forbidden',
     message: string = code,
   ) {
     super(message)
@@ -140,28 +145,34 @@ export type AddMemberOutcome =
   | { userID: string; result: 'error'; message: string }
 
 /**
- * Groups, as the group pages will use them: persistent members-only rooms with their own history, listed in the
- * user's private group list. The chat service takes these on with the group pages.
+ * Groups: persistent members-only rooms with their own history, listed in each member's private group list. Only
+ * the owner adds members. A group's conversation ("GROUP" + its id) has messages, history and unread counts as a
+ * one-to-one one has.
  */
 export interface ChatGroups {
+  /** A new group of the user's, with a generated id that is never all digits; the members are added to it. */
   createGroup(options: {
     name: string
     type: GroupType
     avatar?: string
     memberList: readonly string[]
   }): Promise<GroupProfile>
-  /** One outcome per user, in the order given. */
+  /** One outcome per user, in the order given; each user added is invited. */
   addGroupMembers(groupID: string, userIDs: readonly string[]): Promise<AddMemberOutcome[]>
+  /** The owner first; names and pictures from the profile provider. Rejects for a group the user is not in. */
   groupMembers(groupID: string): Promise<GroupMember[]>
+  /** Rejects for a group the user is not in. */
   groupProfile(groupID: string): Promise<GroupProfile>
+  /** Leaves the group and its conversation; an owner hands the group to another member first. */
   quitGroup(groupID: string): Promise<void>
   /** Only the owner, and never a work group. */
   dismissGroup(groupID: string): Promise<void>
+  /** The user's groups. */
   groups(): Promise<GroupProfile[]>
 }
 
-/** The chat service as the app and the chat screens use it; groups (ChatGroups) join it with the group pages. */
-export interface ChatService {
+/** The chat service as the app and the chat screens use it. */
+export interface ChatService extends ChatGroups {
   /** Prepares the service for the account's application id. */
   init(appId: string): void
   /** Rejects when the server refuses the login or cannot be reached; an empty user or signature at once. */

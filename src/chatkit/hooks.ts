@@ -3,7 +3,7 @@
 // the add menu's items open, how a text message is drawn, and what happens around a text, a picture or a
 // toolbar item being sent. This module stays light: the start-up imports it, so it holds no component.
 import type { Component } from 'vue'
-import type { ChatFile, ChatGroups, ChatMessage, Conversation, TextPayload } from '@/chat'
+import type { ChatFile, ChatGroups, ChatMessage, Conversation, OutgoingMessage, TextPayload } from '@/chat'
 import type { TextSegment } from '@/utils/chat/segments'
 
 /** An item of the conversation list's add menu; `data.name` tells what it is for ("isC2C": a one-to-one chat). */
@@ -46,6 +46,8 @@ export interface PictureSend {
 /** A toolbar item of the app's own, tapped in this conversation. */
 export interface ToolbarTap {
   conversation: Conversation
+  /** Hands a message to the chat service in this conversation and shows it there; on a failure the user is told. */
+  send(message: OutgoingMessage): Promise<ChatMessage | undefined>
 }
 
 /** The props of a text view: the message and its text cut into segments, in order. */

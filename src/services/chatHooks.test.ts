@@ -21,6 +21,22 @@ describe('the app’s chat hooks', () => {
     expect(chatHooks.addMenuTap).toBe(openFromAddMenu)
   })
 
+  it('give the screens the groups’ names and members from the chat service', async () => {
+    const { hub, service } = useFakeChat()
+    await service.login({
+      chatAppId: hub.appId,
+      userID: '1001',
+      userSig: hub.signature('1001'),
+      useUploadPlugin: true,
+      framework: 'vue3',
+    })
+    const group = await service.createGroup({ name: '华东周会群', type: 'Work', memberList: ['1002'] })
+    initChat()
+    service.setProfileProvider(async () => [])
+    await expect(chatHooks.groups?.groupProfile(group.groupID)).resolves.toMatchObject({ name: '华东周会群' })
+    expect((await chatHooks.groups?.groupMembers(group.groupID))?.map((m) => m.userID)).toEqual(['1001', '1002'])
+  })
+
   it.each([
     ['isC2C', 'replace', '/chatkit/list/list'],
     ['createGroup', 'open', '/chatkit/list/searchGroup'],

@@ -15,6 +15,8 @@ export const URL = setting(env.VITE_MAIN_API, '/api/v1/')
 export const erpURL = setting(env.VITE_ERP_API, '/erp/api/')
 /** The push service base. */
 export const PUSHURL = setting(env.VITE_PUSH_API, '/push/')
+/** The phone vendor's notification channel that a shared flow's push asks for ("XM" of its channel options). */
+export const pushChannelId = setting(env.VITE_PUSH_CHANNEL_ID, 'talvoren_chat')
 
 /** The request-signing key: six lower-case letters. */
 export const aesKey = setting(env.VITE_AES_KEY, 'tlvkey')

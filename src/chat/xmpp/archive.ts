@@ -1,5 +1,5 @@
-// Queries of the user's message archive (XEP-0313, with result set paging): the history, the newest pages for
-// the conversation list, and what came after a known message.
+// Queries of the user's message archive, or of a group's (XEP-0313, with result set paging): the history, the
+// newest pages for the conversation list, and what came after a known message.
 import { xml, type Element } from './client'
 import { delayOf } from './stanzas'
 
@@ -31,10 +31,13 @@ export interface ArchiveQuery {
   max: number
 }
 
-/** What an archive query needs of the connection: an IQ round trip and the result messages of one query id. */
+/**
+ * What an archive query needs of the connection: an IQ round trip and the result messages of one query id, from
+ * the archive asked (`from`: a group's room; none: the user's own).
+ */
 export interface ArchiveLink {
   iq(element: Element): Promise<Element>
-  collect(queryId: string, item: (result: Element) => void): () => void
+  collect(queryId: string, from: string | undefined, item: (result: Element) => void): () => void
   newId(): string
 }
 
@@ -42,6 +45,7 @@ function field(name: string, value: string): Element {
   return xml('field', { var: name }, xml('value', {}, value))
 }
 
+/** Asks the user's archive, or the archive of the room `to`. */
 export async function queryArchive(link: ArchiveLink, query: ArchiveQuery, to?: string): Promise<ArchivePage> {
   const queryid = link.newId()
   const fields = [xml('field', { var: 'FORM_TYPE', type: 'hidden' }, xml('value', {}, NS_MAM))]
@@ -51,7 +55,7 @@ export async function queryArchive(link: ArchiveLink, query: ArchiveQuery, to?: 
   else paging.push(xml('before', {}, query.before ?? ''))
 
   const items: ArchivedItem[] = []
-  const stop = link.collect(queryid, (result) => {
+  const stop = link.collect(queryid, to, (result) => {
     const forwarded = result.getChild('forwarded', NS_FORWARD)
     const message = forwarded?.getChild('message')
     const id = result.attrs.id

@@ -7,6 +7,7 @@ export interface Element {
   attrs: Record<string, string | undefined>
   getChild(name: string, xmlns?: string): Element | undefined
   getChildren(name: string, xmlns?: string): Element[]
+  getChildElements(): Element[]
   getChildText(name: string, xmlns?: string): string | null
   getText(): string
 }

@@ -1,5 +1,6 @@
 // The chat's messages as XMPP stanzas: a text is a body (mentions as references), a picture its address in the
-// body and as out-of-band data, a custom message an element of our namespace with a fallback body.
+// body and as out-of-band data, a custom message an element of our namespace with a fallback body. One-to-one
+// messages are "chat" stanzas between two users, group messages "groupchat" ones from the group's room.
 import { xml, type Element } from './client'
 import { conversationIdOf, isUserID } from '../ids'
 import type { ChatMessage, MessageContent } from '../types'
@@ -25,6 +26,7 @@ export function messageStanza(
   content: MessageContent,
   needReadReceipt: boolean,
   domain: string,
+  type: 'chat' | 'groupchat' = 'chat',
 ): Element {
   const children: Element[] = []
   if (content.type === 'text') {
@@ -43,7 +45,7 @@ export function messageStanza(
   }
   if (needReadReceipt) children.push(xml('markable', { xmlns: NS_MARKERS }))
   children.push(xml('origin-id', { xmlns: NS_SID, id }))
-  return xml('message', { type: 'chat', to, id }, ...children)
+  return xml('message', { type, to, id }, ...children)
 }
 
 function contentOf(message: Element, domain: string): MessageContent | undefined {
@@ -94,9 +96,42 @@ export function readMessage(
   }
 }
 
+/**
+ * A group message as this user has it: `id` is its id in the group's archive, `sender` the nick it came from
+ * (the server keeps each member's user id as their nick). Undefined for anything else.
+ */
+export function readGroupMessage(
+  message: Element,
+  me: string,
+  domain: string,
+  groupID: string,
+  sender: string | undefined,
+  id: string,
+  time: number,
+): ChatMessage | undefined {
+  if (message.name !== 'message' || message.attrs.type !== 'groupchat' || !isUserID(sender)) return undefined
+  const content = contentOf(message, domain)
+  if (!content) return undefined
+  return {
+    ...content,
+    ID: id,
+    conversationID: conversationIdOf('GROUP', groupID),
+    conversationType: 'GROUP',
+    from: sender,
+    to: groupID,
+    flow: sender === me ? 'out' : 'in',
+    time,
+  }
+}
+
 /** The id that the user's archive gave a live message (the server's stamp for this user only). */
 export function archiveIdOf(message: Element, me: string, domain: string): string | undefined {
-  return message.getChildren('stanza-id', NS_SID).find((sid) => sid.attrs.by === bareJid(me, domain))?.attrs.id
+  return stanzaIdBy(message, bareJid(me, domain))
+}
+
+/** The id that the archive of `by` (a user's, or a group's room) gave a live message. */
+export function stanzaIdBy(message: Element, by: string): string | undefined {
+  return message.getChildren('stanza-id', NS_SID).find((sid) => sid.attrs.by === by)?.attrs.id
 }
 
 export function delayOf(element: Element | undefined): number | undefined {

@@ -266,6 +266,8 @@ describe('the app’s hooks', () => {
     await view.tap('[aria-label="更多"]')
     expect(view.wrapper.findAll('.input-bar__tool').map((t) => t.text())).toEqual(['图片', '拍照', '流程'])
     await view.tap('[data-source="course"]')
-    expect(course).toHaveBeenCalledWith({ conversation: expect.objectContaining({ conversationID: 'C2C1002' }) })
+    expect(course).toHaveBeenCalledWith(
+      expect.objectContaining({ conversation: expect.objectContaining({ conversationID: 'C2C1002' }) }),
+    )
   })
 })
