@@ -147,6 +147,17 @@ describe('the paged list', () => {
     expect(view.paged().status.value).toBe('nomore')
   })
 
+  it.each([
+    ['50 rows of a page of 100 arm the next page', 50, 'loadmore'],
+    ['9 rows end it', 9, 'nomore'],
+  ])('with a page of 100 that ends below 10: %s', async (_, count, status) => {
+    const view = await listPage(() => envelope(0, { list: rows(1, count) }), { limit: 100, endsBelow: 10 })
+    view.paged().reload()
+    await flushPromises()
+    expect(view.paged().status.value).toBe(status)
+    expect(fake.http.bodies('task/list')[0]).toMatchObject({ limit: 100 })
+  })
+
   it('applies nothing after the page has unloaded', async () => {
     const late = heldReply(envelope(0, { list: rows(1, 10) }))
     const view = await listPage(() => late.answer())

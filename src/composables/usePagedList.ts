@@ -16,6 +16,8 @@ export interface PagedListOptions {
   limit?: number
   /** The list also ends with a page shorter than `limit` (by default only an empty page ends it). */
   endsShort?: boolean
+  /** The list ends with a page of fewer rows than this, whatever `limit` is (a list asking 100 rows that ends below 10). */
+  endsBelow?: number
   /** Reaching the bottom asks for the next page only once a first page with rows has arrived. */
   bottomAfterFirst?: boolean
   /** A -333 reply; by default its message is toasted. */
@@ -37,6 +39,7 @@ export function usePagedList<T extends object>(
   options: PagedListOptions = {},
 ) {
   const { limit = 10, endsShort = false, bottomAfterFirst = false } = options
+  const endsBelow = options.endsBelow ?? (endsShort ? limit : 0)
   const notice = options.notice ?? ((reply: Notice) => _toast(reply.message))
   const page = usePage()
   /** The rows, one block per page received; rows are reactive, so a page can mark one (read, say). */
@@ -73,7 +76,7 @@ export function usePagedList<T extends object>(
       }
       blocks.value = [...blocks.value, received.map((row) => reactive(row) as UnwrapNestedRefs<T>)]
       next++
-      if (endsShort && received.length < limit) status.value = 'nomore'
+      if (received.length < endsBelow) status.value = 'nomore'
     })
   }
 
