@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+// The kit's own variables first, so that the theme's values for them win, whichever pages load later.
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
