@@ -25,3 +25,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:page-screens' {
+  /** The routes that have a screen: "/pages/a/b" for src/pages/a/b.vue. */
+  export const screens: readonly string[]
+}
