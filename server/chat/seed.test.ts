@@ -13,7 +13,8 @@ import {
   type ChatServer,
 } from '../../scripts/chat-server.mjs'
 import { userSig } from '../main/im.ts'
-import { seedChat } from './seed.ts'
+import { readFlowMessage } from '@/utils/chat/legacyFlow'
+import { SEED_GROUP, seedChat } from './seed.ts'
 
 const secret = randomBytes(32).toString('hex')
 const dataDir = mkdtempSync(join(tmpdir(), 'talvoren-seed-'))
@@ -28,7 +29,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-it('gives 张伟 three conversations, with texts, emoji keys and a picture, his colleagues’ last words unread', async () => {
+it('gives 张伟 three conversations, with texts, emoji keys and a picture, and a work group with a flow shared in it, his colleagues’ last words unread', async () => {
   await seedChat({ websocketUrl: server.websocketUrl, secret })
   const zhang = createXmppChat({
     url: server.websocketUrl,
@@ -45,11 +46,18 @@ it('gives 张伟 three conversations, with texts, emoji keys and a picture, his 
     framework: 'vue3',
   })
   try {
-    expect(zhang.conversations().map((c) => [c.peer, c.unreadCount])).toEqual([
+    const [group, ...oneToOne] = zhang.conversations()
+    expect(oneToOne.map((c) => [c.peer, c.unreadCount])).toEqual([
       ['1002', 1],
       ['1010', 1],
       ['1003', 0],
     ])
+    expect([group.type, group.unreadCount]).toEqual(['GROUP', 2])
+    expect(await zhang.groupProfile(group.groupID ?? '')).toMatchObject({ name: SEED_GROUP.name, type: 'Work' })
+    expect((await zhang.groupMembers(group.groupID ?? '')).map((m) => m.userID)).toEqual(['1001', '1002'])
+    const shared = group.lastMessage
+    if (shared?.type !== 'custom') throw new Error('no flow shared')
+    expect([shared.from, readFlowMessage(shared.payload)]).toEqual(['1002', { name: '李娜的请假申请', dataId: '9001' }])
     const withLi = (await zhang.history('C2C1002')).messages
     expect(withLi.map((m) => m.type)).toEqual(['text', 'image', 'text', 'text'])
     const picture = withLi[1]

@@ -1,6 +1,7 @@
 // The demo's conversations, sent once by `npm start` into a chat server with an empty .chat-data/: 张伟 finds
-// his chats with 李娜, 王磊 and 赵敏 in the conversation list, some of them unread. Each colleague signs in with
-// a signature of the backend's and sends as anyone would; the picture goes up through the file share.
+// his chats with 李娜, 王磊 and 赵敏 in the conversation list, some of them unread, and the work group he keeps
+// with 李娜, where she has shared a flow. Each colleague signs in with a signature of the backend's and sends as
+// anyone would; the picture goes up through the file share.
 //   node --import tsx server/chat/seed.ts <the chat server's WebSocket address>
 import { readFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
@@ -8,6 +9,7 @@ import { WebSocket } from 'ws'
 import { createXmppChat } from '../../src/chat/service.ts'
 import type { ChatService, OutgoingMessage } from '../../src/chat/types.ts'
 import { DEFAULT_CHAT_APP_ID, DEFAULT_CHAT_DOMAIN } from '../../scripts/chat-server.mjs'
+import { flowCustomMessage } from '../../src/utils/chat/legacyFlow.ts'
 import { userSig } from '../main/im.ts'
 
 const ZHANG = '1001'
@@ -24,6 +26,24 @@ export const SEED: readonly { from: string; to: string; message: () => OutgoingM
   { from: ZHANG, to: '1002', message: () => text('收到，货品整齐[tv-thumbsup]') },
   { from: '1002', to: ZHANG, message: () => text('明天客户来访，会议室帮我留一下[tv-smile]') },
 ]
+
+/** 张伟's work group with 李娜, and what she says there: a text and a flow of hers, shared as a custom message. */
+export const SEED_GROUP = { name: '华东业务工作群', owner: ZHANG, member: '1002' } as const
+const GROUP_MESSAGES: readonly (() => OutgoingMessage)[] = [
+  () => text('张伟，这周的请假我提交了，麻烦看一下'),
+  () => ({ type: 'custom', payload: flowCustomMessage({ id: 9001, title: '李娜的请假申请' }) }),
+]
+
+// A colleague is in a group once her client has taken its invitation.
+const JOIN_WAIT_MS = 10_000
+
+async function joined(member: ChatService, groupID: string): Promise<void> {
+  const until = Date.now() + JOIN_WAIT_MS
+  while (!(await member.groups()).some((g) => g.groupID === groupID)) {
+    if (Date.now() > until) throw new Error(`${groupID} was not taken by its member`)
+    await new Promise((done) => setTimeout(done, 200))
+  }
+}
 
 export interface SeedOptions {
   /** The chat server's own WebSocket, ws://127.0.0.1:<port>/xmpp-websocket. */
@@ -77,6 +97,16 @@ export async function seedChat(options: SeedOptions): Promise<void> {
       last = pair
       await (await client(from)).send(`C2C${to}`, message())
     }
+    // The group's messages take the second after them, and so the top of the list.
+    await new Promise((done) => setTimeout(done, 1100))
+    const [owner, member] = [await client(SEED_GROUP.owner), await client(SEED_GROUP.member)]
+    const { groupID } = await owner.createGroup({
+      name: SEED_GROUP.name,
+      type: 'Work',
+      memberList: [SEED_GROUP.member],
+    })
+    await joined(member, groupID)
+    for (const message of GROUP_MESSAGES) await member.send(`GROUP${groupID}`, message())
   } finally {
     await Promise.all([...clients.values()].map((c) => c.logout()))
   }

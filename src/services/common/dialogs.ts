@@ -19,9 +19,9 @@ export async function _alert(txt: unknown, cb?: () => void): Promise<void> {
 }
 
 /** Two-button dialog; `cb` runs only on confirm. Resolves with the answer, never rejects. */
-export async function _confirm(txt: unknown, cb?: () => void): Promise<boolean> {
+export async function _confirm(txt: unknown, cb?: () => void, title = ALERT_TITLE): Promise<boolean> {
   const { confirm } = await platform.ui.modal({
-    title: ALERT_TITLE,
+    title,
     content: String(txt ?? ''),
     showCancel: true,
     confirmColor: CONFIRM_COLOR,
