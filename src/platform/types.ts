@@ -206,7 +206,8 @@ export interface PermissionsService {
   openSettings(): Promise<boolean>
 }
 
-export type ScanKind = 'qrCode'
+/** What a scan reads: QR codes, one-dimensional barcodes, or any code the decoder knows. */
+export type ScanKind = 'qrCode' | 'barCode' | 'any'
 
 /** The camera scanner; it never reads codes from the photo album. */
 export interface ScannerService {

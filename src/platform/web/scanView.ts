@@ -1,12 +1,37 @@
 // The camera view of a scan: drawn full-screen over the page, with the camera's picture, a frame to aim
 // with and a cancel control. Loaded only when a scan starts, together with the decoder.
-import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
+import {
+  BrowserMultiFormatOneDReader,
+  BrowserMultiFormatReader,
+  BrowserQRCodeReader,
+  type BrowserCodeReader,
+  type IScannerControls,
+} from '@zxing/browser'
+import type { ScanKind } from '../types'
 import './scanView.css'
 import { interceptBack } from './history'
 
 const CAMERA: MediaStreamConstraints = { audio: false, video: { facingMode: 'environment' } }
 
-function buildView() {
+/** The one kind a scan asks for; asking for several (or none) reads any code. */
+function soleKind(kinds: readonly ScanKind[]): ScanKind {
+  const [first] = kinds
+  return first && kinds.every((kind) => kind === first) ? first : 'any'
+}
+
+const READERS: Record<ScanKind, () => BrowserCodeReader> = {
+  qrCode: () => new BrowserQRCodeReader(),
+  barCode: () => new BrowserMultiFormatOneDReader(),
+  any: () => new BrowserMultiFormatReader(),
+}
+
+const HINTS: Record<ScanKind, string> = {
+  qrCode: '将二维码放入框内，即可自动扫描',
+  barCode: '将条形码放入框内，即可自动扫描',
+  any: '将条形码或二维码放入框内，即可自动扫描',
+}
+
+function buildView(hintText: string) {
   const root = document.createElement('div')
   root.className = 'tv-scan'
   root.setAttribute('role', 'dialog')
@@ -19,7 +44,7 @@ function buildView() {
   frame.className = 'tv-scan__frame'
   const hint = document.createElement('p')
   hint.className = 'tv-scan__hint'
-  hint.textContent = '将二维码放入框内，即可自动扫描'
+  hint.textContent = hintText
   const cancel = document.createElement('button')
   cancel.type = 'button'
   cancel.className = 'tv-scan__cancel'
@@ -29,9 +54,10 @@ function buildView() {
   return { root, video, cancel }
 }
 
-/** Reads one QR code from the camera; null when the user cancels or the camera cannot be used. */
-export function scanFromCamera(): Promise<string | null> {
-  const view = buildView()
+/** Reads one code of the given kinds from the camera; null when the user cancels or the camera cannot be used. */
+export function scanFromCamera(kinds: readonly ScanKind[]): Promise<string | null> {
+  const kind = soleKind(kinds)
+  const view = buildView(HINTS[kind])
   return new Promise<string | null>((resolve) => {
     let controls: IScannerControls | undefined
     let done = false
@@ -50,7 +76,7 @@ export function scanFromCamera(): Promise<string | null> {
     document.addEventListener('keydown', onKey)
 
     if (!navigator.mediaDevices?.getUserMedia) return finish(null)
-    new BrowserQRCodeReader()
+    READERS[kind]()
       .decodeFromConstraints(CAMERA, view.video, (result) => {
         if (result) finish(result.getText())
       })
