@@ -55,7 +55,7 @@ test('signs in with a demo account and restarts on the home tab with its data; t
 
   await tab(home(page), '工作台').click()
   const workbench = pageOf(page, '/pages/workbench/index')
-  await expect(workbench.locator('.workbench__tile')).toHaveCount(16)
+  await expect(workbench.locator('.workbench__tile')).toHaveCount(19)
   await expect(workbench.locator('.workbench__tile', { hasText: '待办' }).locator('.workbench__badge')).toHaveText(
     '99+',
   )
