@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-// The home tab opens with the day's birthday card over the work reminders.
-async function closeHomePopups(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
+import { test, expect, seedSession, pageOf, openHome } from './fixtures.ts'
 
 test('张伟 browses the organisation down to a colleague’s card and back to the tab', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await closeHomePopups(page)
+  await openHome(page)
   await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '通讯录' }).click()
 
   const tab = pageOf(page, '/pages/address_book/index')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { PHONE, chromiumPath } from '../scripts/browser.mjs'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, seedSession, DIALOG, openWorkbench, pageOf } from './fixtures.ts'
 
 // The browser's own positions (WGS-84) that the app turns into the demo office's GCJ-02 position, and one at
 // Lujiazui, some 10 km away.
@@ -26,21 +26,12 @@ test.use({
   geolocation: OFFICE,
 })
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 /** The phone's hours and minutes, as the demo company (in the phone's time zone) writes them. */
 const phoneTime = (at: Date) =>
   new Intl.DateTimeFormat('en-GB', { timeZone: PHONE.timezoneId, hour: '2-digit', minute: '2-digit' }).format(at)
 
 async function openAttendance(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '考勤打卡' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '考勤打卡' }).click()
   return pageOf(page, '/pages/workbench/attend/index')
 }
 

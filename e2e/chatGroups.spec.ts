@@ -1,57 +1,5 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { PHONE } from '../scripts/browser.mjs'
-import { DEMO_PASSWORD, sign } from '../server/testkit.ts'
-import { test, expect } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-/** A stored session with its chat signature, as the login page leaves it, for the next page load. */
-async function signIn(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  const post = async (path: string, data: Record<string, unknown>) => {
-    const res = await request.post(`/api/v1/${path}`, {
-      headers: { signature: sign() },
-      data: { ...data, appVersion: '2.2.4' },
-    })
-    return ((await res.json()) as { data: unknown }).data
-  }
-  const login = (await post('common/login', { username, password: DEMO_PASSWORD, type: 1, device_token: '' })) as {
-    token: string
-    roster_id: number
-  }
-  const userSig = await post('im/genUserSig', { userToken: login.token })
-  await page.addInitScript(
-    ([token, id, sig]) => {
-      if (localStorage.getItem('talvoren:seeded')) return
-      localStorage.setItem('talvoren:seeded', '1')
-      localStorage.setItem('talvoren:userToken', JSON.stringify(token))
-      localStorage.setItem('talvoren:userID', JSON.stringify(id))
-      localStorage.setItem('talvoren:userSig', JSON.stringify(sig))
-    },
-    [login.token, String(login.roster_id), String(userSig)],
-  )
-  // Her unsigned contract would be asked for on every show of the home tab; this test is not about it.
-  await page.route('**/api/v1/user/unsigned', (route) =>
-    route.fulfill({ json: { status: 0, message: 'ok', data: { count: 0, contract: null } } }),
-  )
-}
-
-/** The home tab's first pop-ups closed, then the chat tab: the conversation list. */
-async function openConversations(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '消息' }).click()
-  return pageOf(page, '/chatkit/conversation/index')
-}
-
-async function phone(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ ...PHONE, baseURL })
-  return context.newPage()
-}
+import type { Page } from '@playwright/test'
+import { test, expect, openBothConversations, pageOf } from './fixtures.ts'
 
 /** Ticks the people named in the contact picker, then "添加". */
 async function pick(page: Page, names: string[]) {
@@ -67,17 +15,10 @@ async function pick(page: Page, names: string[]) {
 
 test('张伟 starts a group with 李娜 and 赵敏 and mentions 李娜; she sees it unread; he adds 王磊 from its page', async ({
   page: zhang,
-  browser,
-  baseURL,
+  linaPhone: li,
   request,
 }) => {
-  const li = await phone(browser, baseURL)
-  await signIn(zhang, request, 'zhangwei')
-  await signIn(li, request, 'lina')
-  const liList = await openConversations(li)
-  await expect(liList.getByText('暂无会话')).toBeVisible()
-
-  const list = await openConversations(zhang)
+  const { list, liList } = await openBothConversations(zhang, li, request)
   await list.locator('.conversations__add').click()
   await zhang.locator('.van-popover__action', { hasText: '创建群聊' }).click()
   await pick(zhang, ['李娜', '赵敏'])
@@ -114,5 +55,4 @@ test('张伟 starts a group with 李娜 and 赵敏 and mentions 李娜; she sees
   await expect(group).toBeVisible()
   await expect(members).toHaveCount(4)
   await expect(members.filter({ hasText: '王磊' })).toHaveCount(1)
-  await li.context().close()
 })

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DIALOG } from './fixtures.ts'
+import { test, expect, DIALOG, pageOf } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const dialogSaying = (page: Page, text: string) => page.locator(DIALOG, { hasText: text })
 
 /** Signed out, the app asks for a login; the recovery page opens from the login page's link. */

@@ -1,32 +1,15 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, pageOf, DIALOG } from './fixtures.ts'
+import { openErpMenu } from './erp.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 // One of the demo's own drawings, as a picture a phone would hold.
 const PICTURE = readFileSync(new URL('../server/data/erp/goods/oil.png', import.meta.url))
-
-async function openErpMenu(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
-    .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^ERP管理$/ }) })
-    .click()
-  return pageOf(page, '/pages/workbench/ERPManage/manage')
-}
 
 test('张伟 enters a goods with a specification and a picture, then finds it in the list and its detail', async ({
   page,
   request,
 }) => {
-  await seedSession(page, request, 'zhangwei')
-  const menu = await openErpMenu(page)
+  const menu = await openErpMenu(page, request)
   await expect(menu.locator('.erp-menu__card')).toHaveCount(8)
   await menu.locator('.erp-menu__card', { hasText: '商品管理' }).click()
 

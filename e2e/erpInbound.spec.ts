@@ -1,30 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, pageOf, toast, DIALOG } from './fixtures.ts'
+import { openErpList, type ErpList } from './erp.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function openInbound(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
-    .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^ERP管理$/ }) })
-    .click()
-  await pageOf(page, '/pages/workbench/ERPManage/manage').locator('.erp-menu__card', { hasText: '商品入库' }).click()
-  const list = pageOf(page, '/pages/workbench/ERPManage/warehousingEntry')
-  await expect(list.locator('.inbound-row').first()).toBeVisible()
-  return list
-}
+const INBOUND: ErpList = { card: '商品入库', route: 'warehousingEntry', row: '.inbound-row' }
 
 test('张伟 receives rice from an approved purchase order, then approves the entry', async ({ page, request }) => {
-  await seedSession(page, request, 'zhangwei')
-  const list = await openInbound(page)
+  const list = await openErpList(page, request, INBOUND)
   await list.getByText('创建', { exact: true }).click()
 
   const entry = pageOf(page, '/pages/workbench/ERPManage/warehousingEntry_add')

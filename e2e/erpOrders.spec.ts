@@ -1,32 +1,13 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, pageOf, DIALOG } from './fixtures.ts'
+import { openErpList, type ErpList } from './erp.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-async function openOrders(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
-    .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^ERP管理$/ }) })
-    .click()
-  await pageOf(page, '/pages/workbench/ERPManage/manage').locator('.erp-menu__card', { hasText: '销售订单' }).click()
-  const list = pageOf(page, '/pages/workbench/ERPManage/order_list')
-  await expect(list.locator('.order-row').first()).toBeVisible()
-  return list
-}
+const ORDERS: ErpList = { card: '销售订单', route: 'order_list', row: '.order-row' }
 
 test('张伟 enters a sales order with two goods and discounts, and finds it in the list and its detail', async ({
   page,
   request,
 }) => {
-  await seedSession(page, request, 'zhangwei')
-  const list = await openOrders(page)
+  const list = await openErpList(page, request, ORDERS)
   await list.getByText('录入', { exact: true }).click()
 
   const form = pageOf(page, '/pages/workbench/ERPManage/order_add')

@@ -1,33 +1,13 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, pageOf, toast, DIALOG } from './fixtures.ts'
+import { openErpList, type ErpList } from './erp.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function openOutbound(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
-    .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^ERP管理$/ }) })
-    .click()
-  await pageOf(page, '/pages/workbench/ERPManage/manage').locator('.erp-menu__card', { hasText: '商品出库' }).click()
-  const list = pageOf(page, '/pages/workbench/ERPManage/outbound_list')
-  await expect(list.locator('.outbound-row').first()).toBeVisible()
-  return list
-}
+const OUTBOUND: ErpList = { card: '商品出库', route: 'outbound_list', row: '.outbound-row' }
 
 test('张伟 makes an outbound order from a sales order, cannot approve it unchecked, and rejects it', async ({
   page,
   request,
 }) => {
-  await seedSession(page, request, 'zhangwei')
-  const list = await openOutbound(page)
+  const list = await openErpList(page, request, OUTBOUND)
   await list.getByText('创建', { exact: true }).click()
 
   const form = pageOf(page, '/pages/workbench/ERPManage/outbound_add')
@@ -77,8 +57,7 @@ test('张伟 makes an outbound order from a sales order, cannot approve it unche
 })
 
 test('an approved outbound order leads to its picking, with the counts of both tabs', async ({ page, request }) => {
-  await seedSession(page, request, 'zhangwei')
-  const list = await openOutbound(page)
+  const list = await openErpList(page, request, OUTBOUND)
   await list.locator('.outbound-list__tools input').fill('XS202612050002')
   await list.locator('.outbound-list__tools input').press('Enter')
   await expect(list.locator('.outbound-row')).toHaveCount(1)

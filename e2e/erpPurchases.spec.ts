@@ -1,25 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import type { Locator } from '@playwright/test'
+import { test, expect, pageOf, DIALOG } from './fixtures.ts'
+import { openErpList, type ErpList } from './erp.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-async function openPurchases(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
-    .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^ERP管理$/ }) })
-    .click()
-  await pageOf(page, '/pages/workbench/ERPManage/manage').locator('.erp-menu__card', { hasText: '采购订单' }).click()
-  const list = pageOf(page, '/pages/workbench/ERPManage/procureOrder_list')
-  await expect(list.locator('.purchase-row').first()).toBeVisible()
-  return list
-}
+const PURCHASES: ErpList = { card: '采购订单', route: 'procureOrder_list', row: '.purchase-row' }
 
 /** Opens a row's one-column picker, picks `name` and confirms. */
 async function pick(field: Locator, name: string) {
@@ -34,8 +17,7 @@ test('张伟 enters a purchase order with goods, discounts and a contract, and f
   page,
   request,
 }) => {
-  await seedSession(page, request, 'zhangwei')
-  const list = await openPurchases(page)
+  const list = await openErpList(page, request, PURCHASES)
   await list.getByText('创建', { exact: true }).click()
 
   const form = pageOf(page, '/pages/workbench/ERPManage/procureOrder_add')
@@ -96,8 +78,7 @@ test('张伟 enters a purchase order with goods, discounts and a contract, and f
 })
 
 test('an approved purchase order opens read-only', async ({ page, request }) => {
-  await seedSession(page, request, 'zhangwei')
-  const list = await openPurchases(page)
+  const list = await openErpList(page, request, PURCHASES)
   await list.locator('.purchase-row', { hasText: 'CG20250011' }).click()
   const form = pageOf(page, '/pages/workbench/ERPManage/procureOrder_add')
   await expect(form.locator('.purchase-line')).toHaveCount(2)

@@ -1,30 +1,11 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function openErpMenu(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
-    .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^ERP管理$/ }) })
-    .click()
-  return pageOf(page, '/pages/workbench/ERPManage/manage')
-}
+import { test, expect, pageOf, toast } from './fixtures.ts'
+import { openErpMenu } from './erp.ts'
 
 test('张伟 places a batch of flour in its house and locations, then prints its product card', async ({
   page,
   request,
 }) => {
-  await seedSession(page, request, 'zhangwei')
-  const menu = await openErpMenu(page)
+  const menu = await openErpMenu(page, request)
   await menu.locator('.erp-menu__card', { hasText: '库存台账' }).click()
 
   const ledger = pageOf(page, '/pages/workbench/ERPManage/ERP/inventory_ledger')
@@ -101,8 +82,7 @@ test('张伟 places a batch of flour in its house and locations, then prints its
 })
 
 test('张伟 opens the stocktaking plans and the goods stocktaking of the first', async ({ page, request }) => {
-  await seedSession(page, request, 'zhangwei')
-  const menu = await openErpMenu(page)
+  const menu = await openErpMenu(page, request)
   await menu.locator('.erp-menu__card', { hasText: '盘点管理' }).click()
 
   const plans = pageOf(page, '/pages/workbench/inventory/index')

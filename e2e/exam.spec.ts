@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, seedSession, DIALOG, pageOf, openHome } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const PLAN = '/pages/workbench/exam/exam'
-
-async function putHomePopupsAway(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
 
 async function confirmDialog(page: Page, title: string) {
   const dialog = page.locator(DIALOG)
@@ -25,8 +15,7 @@ test('takes the training from the home tab’s bar: the course watched and read,
   request,
 }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await putHomePopupsAway(page)
+  await openHome(page)
   await pageOf(page, '/pages/index/index').locator('.training-bar').click()
 
   const plan = pageOf(page, PLAN)

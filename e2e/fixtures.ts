@@ -2,7 +2,7 @@
 // serves the built app with its own demo backend, `baseURL` points at it (so `page.goto('/')` opens the app),
 // and every test starts from the seed data. `setFlags(request, {...})` flips the backend's switches,
 // `clearSessions(request)` ends every session and `pushesSent(request)` lists what the push service got; the
-// server is started with its test controls on.
+// server is started with its test controls on. The helpers below sign in and walk the app's first steps.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -33,6 +33,8 @@ interface WorkerFixtures extends ServerOptions {
 
 interface TestFixtures {
   resetBackend: void
+  /** 李娜 on a phone of her own beside the test's page, signed in with her chat signature. */
+  linaPhone: Page
 }
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -118,22 +120,95 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  linaPhone: async ({ browser, baseURL, request }, use) => {
+    const context = await browser.newContext({ ...PHONE, baseURL })
+    const lina = await context.newPage()
+    await seedSession(lina, request, 'lina', { chat: true })
+    // Her unsigned contract would be asked for on every show of the home tab; no test of her phone is about it.
+    await lina.route('**/api/v1/user/unsigned', (route) =>
+      route.fulfill({ json: { status: 0, message: 'ok', data: { count: 0, contract: null } } }),
+    )
+    await use(lina)
+    await context.close()
+  },
 })
 
-/** A stored session for the next page load (kept across reloads), signed in through the demo API. */
-export async function seedSession(page: Page, request: APIRequestContext, username: string) {
-  const res = await request.post('/api/v1/common/login', {
+/** Posts to the demo API as the app does (signed, with its version) and resolves with the answer's data. */
+async function apiData(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<unknown> {
+  const res = await request.post(`/api/v1/${path}`, {
     headers: { signature: sign() },
-    data: { username, password: DEMO_PASSWORD, type: 1, device_token: '', appVersion: '2.2.4' },
+    data: { ...data, appVersion: '2.2.4' },
   })
-  const { data } = (await res.json()) as { data: { token: string; roster_id: number } }
-  await page.addInitScript(
-    ([token, id]) => {
-      if (localStorage.getItem('talvoren:seeded')) return
-      localStorage.setItem('talvoren:seeded', '1')
-      localStorage.setItem('talvoren:userToken', JSON.stringify(token))
-      localStorage.setItem('talvoren:userID', JSON.stringify(id))
-    },
-    [data.token, String(data.roster_id)],
-  )
+  return ((await res.json()) as { data: unknown }).data
+}
+
+/**
+ * A stored session for the next page load (kept across reloads), signed in through the demo API; with `chat`
+ * also the chat signature, as the login page leaves it.
+ */
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  username: string,
+  { chat = false }: { chat?: boolean } = {},
+): Promise<void> {
+  const login = (await apiData(request, 'common/login', {
+    username,
+    password: DEMO_PASSWORD,
+    type: 1,
+    device_token: '',
+  })) as { token: string; roster_id: number }
+  const stored: Record<string, string> = { userToken: login.token, userID: String(login.roster_id) }
+  if (chat) stored.userSig = String(await apiData(request, 'im/genUserSig', { userToken: login.token }))
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('talvoren:seeded')) return
+    localStorage.setItem('talvoren:seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`talvoren:${key}`, JSON.stringify(value))
+  }, stored)
+}
+
+/** The page of `route` that shows: the pages under the top one stay in the document, hidden. */
+export const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
+
+/** A toast that says `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Closes what the home tab opens on its first show: the day's birthday card over the work reminders. */
+export async function closeHomePopups(page: Page) {
+  const card = page.locator('.birthday__popup .van-popup__close-icon')
+  await card.click()
+  await expect(card).toBeHidden()
+  const reminders = page.locator('.reminders__close')
+  await reminders.click()
+  await expect(reminders).toBeHidden()
+}
+
+/** Loads the app and closes the home tab's first pop-ups; resolves with the home tab. */
+export async function openHome(page: Page) {
+  await page.goto('/')
+  await closeHomePopups(page)
+  return pageOf(page, '/pages/index/index')
+}
+
+/** The home tab, then the tab bar's "工作台": the workbench. */
+export async function openWorkbench(page: Page) {
+  await (await openHome(page)).locator('.tab-bar__item', { hasText: '工作台' }).click()
+  return pageOf(page, '/pages/workbench/index')
+}
+
+/** The home tab, then the tab bar's "消息": the conversation list. */
+export async function openConversations(page: Page) {
+  await (await openHome(page)).locator('.tab-bar__item', { hasText: '消息' }).click()
+  return pageOf(page, '/chatkit/conversation/index')
+}
+
+/**
+ * 张伟 on `zhang`, signed in with his chat signature, and 李娜 on her phone, each on the conversation list; hers
+ * is still empty. Resolves with both lists.
+ */
+export async function openBothConversations(zhang: Page, li: Page, request: APIRequestContext) {
+  await seedSession(zhang, request, 'zhangwei', { chat: true })
+  const liList = await openConversations(li)
+  await expect(liList.getByText('暂无会话')).toBeVisible()
+  return { list: await openConversations(zhang), liList }
 }

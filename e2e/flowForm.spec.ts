@@ -1,25 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, seedSession, DIALOG, pageOf, openHome, openWorkbench } from './fixtures.ts'
 
 // The company's phones keep China time; the wheels open at the local day and hour.
 test.use({ timezoneId: 'Asia/Shanghai' })
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 
 // A picture small enough to upload in a moment: one PNG pixel.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-async function putHomePopupsAway(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
 
 /** The line of the field with this label. */
 const field = (form: Locator, label: string) =>
@@ -82,10 +71,7 @@ test('fills a leave request from the workbench: dates, times, a leave type, a pi
   request,
 }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await putHomePopupsAway(page)
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '请假申请' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '请假申请' }).click()
 
   const form = pageOf(page, '/pages/workbench/process/leave')
   await expect(form.locator('.form-group__title')).toHaveText(['申请信息', '请假信息'])
@@ -154,8 +140,7 @@ test('a leave with a stand-in and a department: counted, saved as a draft, opene
   await seedSession(page, request, 'zhangwei')
   // The buttons wait 3000 ms after a tap; the test moves the page's clock on instead of waiting.
   await page.clock.install()
-  await page.goto('/')
-  await putHomePopupsAway(page)
+  await openHome(page)
   let form = await openLeaveForm(page)
 
   // A personal leave is taken in half days: the times are "上午" or "下午".

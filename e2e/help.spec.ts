@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, seedSession, DIALOG, pageOf, openHome } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const my = (page: Page) => pageOf(page, '/pages/my/index')
 const dialog = (page: Page) => page.locator(DIALOG)
-
-// The home tab opens with the day's birthday card over the work reminders.
-async function closeHomePopups(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
 
 async function back(page: Page, route: string) {
   await pageOf(page, route).locator('.van-nav-bar__left').click()
@@ -51,8 +40,7 @@ test('signed out, the login page opens the privacy policy and the user agreement
 
 test('张伟 reads a help article, sends feedback and looks at the versions', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await closeHomePopups(page)
+  await openHome(page)
   await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '我的' }).click()
   await expect(my(page).locator('.my__name')).toHaveText('张伟')
 

@@ -1,51 +1,5 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { PHONE } from '../scripts/browser.mjs'
-import { DEMO_PASSWORD, sign } from '../server/testkit.ts'
-import { expect, test } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-const home = (page: Page) => pageOf(page, '/pages/index/index')
-
-/** A stored session with its chat signature, as the login page leaves it, for the next page load. */
-async function signIn(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  const post = async (path: string, data: Record<string, unknown>) => {
-    const res = await request.post(`/api/v1/${path}`, {
-      headers: { signature: sign() },
-      data: { ...data, appVersion: '2.2.4' },
-    })
-    return ((await res.json()) as { data: unknown }).data
-  }
-  const login = (await post('common/login', { username, password: DEMO_PASSWORD, type: 1, device_token: '' })) as {
-    token: string
-    roster_id: number
-  }
-  const userSig = await post('im/genUserSig', { userToken: login.token })
-  await page.addInitScript(
-    ([token, id, sig]) => {
-      if (localStorage.getItem('talvoren:seeded')) return
-      localStorage.setItem('talvoren:seeded', '1')
-      localStorage.setItem('talvoren:userToken', JSON.stringify(token))
-      localStorage.setItem('talvoren:userID', JSON.stringify(id))
-      localStorage.setItem('talvoren:userSig', JSON.stringify(sig))
-    },
-    [login.token, String(login.roster_id), String(userSig)],
-  )
-}
-
-// The day's birthday card over the work reminders, as the home tab opens them on its first show.
-async function closeHomePopups(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
-
-async function openWorkbench(page: Page) {
-  await home(page).locator('.tab-bar__item', { hasText: '工作台' }).click()
-  return pageOf(page, '/pages/workbench/index')
-}
+import type { Page } from '@playwright/test'
+import { test, expect, openWorkbench, pageOf, seedSession } from './fixtures.ts'
 
 /** Ticks the people named in the people picker, then "完成". */
 async function pick(page: Page, names: string[]) {
@@ -58,20 +12,12 @@ async function pick(page: Page, names: string[]) {
   await picker.locator('.people-picker__done').click()
 }
 
-async function phone(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ ...PHONE, baseURL })
-  return context.newPage()
-}
-
 test('李娜 starts a conversation with 张伟 from his page and shares a flow; he opens it from the older chat’s list, then starts a group and adds a colleague', async ({
   page: zhang,
-  browser,
-  baseURL,
+  linaPhone: li,
   request,
 }) => {
-  const li = await phone(browser, baseURL)
-  await signIn(zhang, request, 'zhangwei')
-  await signIn(li, request, 'lina')
+  await seedSession(zhang, request, 'zhangwei', { chat: true })
   // The demo's company gives her neither 张伟 as a report nor his travel claim to share: her two lists get them.
   await li.route('**/api/v1/staging/mySubordinate', async (route) => {
     const { roster_id: of } = route.request().postDataJSON() as { roster_id?: unknown }
@@ -92,14 +38,8 @@ test('李娜 starts a conversation with 张伟 from his page and shares a flow; 
     json.data.list.unshift({ ...claim, create_time: '2026-02-20 09:30' })
     await route.fulfill({ response, json })
   })
-  // Her unsigned contract would be asked for on every show of the home tab; this test is not about it.
-  await li.route('**/api/v1/user/unsigned', (route) =>
-    route.fulfill({ json: { status: 0, message: 'ok', data: { count: 0, contract: null } } }),
-  )
 
   // 李娜, from 张伟's page among her reports' summaries, to the start page with his id.
-  await li.goto('/')
-  await closeHomePopups(li)
   await (await openWorkbench(li)).locator('.workbench__tile', { hasText: '工作总结' }).click()
   const summaries = pageOf(li, '/pages/workbench/summary/index')
   await summaries.locator('.van-tab', { hasText: '我的下级' }).click()
@@ -132,8 +72,6 @@ test('李娜 starts a conversation with 张伟 from his page and shares a flow; 
     first.child.push({ ...first.child[0], name: '聊天列表', url: '/pages/index/liaotian', count: 0 })
     await route.fulfill({ response, json })
   })
-  await zhang.goto('/')
-  await closeHomePopups(zhang)
   await (await openWorkbench(zhang)).locator('.workbench__tile', { hasText: '聊天列表' }).click()
   const list = pageOf(zhang, '/pages/index/liaotian')
   const row = list.locator('.legacy-row', { hasText: '李娜' })
@@ -175,5 +113,4 @@ test('李娜 starts a conversation with 张伟 from his page and shares a flow; 
   await chat.locator('.van-nav-bar__right').click()
   await expect(members).toHaveCount(3)
   await expect(members.filter({ hasText: '王磊' })).toHaveCount(1)
-  await li.context().close()
 })

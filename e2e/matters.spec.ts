@@ -1,21 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
+import { test, expect, seedSession, openWorkbench, pageOf } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const MATTERS = '/pages/workbench/matters/index'
 const CENTRE = '/pages/workbench/process/index'
-
-async function openWorkbench(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  return pageOf(page, '/pages/workbench/index')
-}
 
 test('works the to-do lists: counters, a search, an agreement in the detail, and a reloaded list', async ({
   page,

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
+import { test, expect, seedSession, DIALOG, openWorkbench, pageOf } from './fixtures.ts'
 
 async function openTasks(page: Page) {
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index')
+  await (
+    await openWorkbench(page)
+  )
     .locator('.workbench__tile', { has: page.locator('.workbench__name', { hasText: /^任务$/ }) })
     .click()
   const list = pageOf(page, '/pages/workbench/mission/index')

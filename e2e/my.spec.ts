@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DIALOG } from './fixtures.ts'
+import { test, expect, DIALOG, closeHomePopups, pageOf } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
 const my = (page: Page) => pageOf(page, '/pages/my/index')
 const dialog = (page: Page) => page.locator(DIALOG)
@@ -19,16 +18,6 @@ async function confirmDialog(page: Page, text: string) {
   await expect(dialog(page)).toHaveCount(0)
 }
 
-// The day's birthday card (the store holds no date it was shown on) and the work reminders, over the home tab.
-async function closeHomePopups(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
-
 // Through the login page: the login restarts the app, and each sign-in starts from an empty store.
 async function signIn(page: Page, password: string) {
   const login = pageOf(page, '/pages/login/login')
@@ -37,6 +26,7 @@ async function signIn(page: Page, password: string) {
   await login.getByRole('checkbox').click()
   await login.getByText('立即登录').click()
   await confirmDialog(page, '登录成功')
+  // The empty store holds no date the birthday card was shown on, so it opens again.
   await closeHomePopups(page)
 }
 

@@ -1,17 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-// The home tab opens with the day's birthday card over the work reminders.
-async function closeHomePopups(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
+import type { Locator } from '@playwright/test'
+import { test, expect, seedSession, pageOf, openHome } from './fixtures.ts'
 
 /** Scrolls the page's list to its end, again as each page comes, until the list has no more. */
 async function scrollToTheEnd(scope: Locator, rows: Locator) {
@@ -23,8 +11,7 @@ async function scrollToTheEnd(scope: Locator, rows: Locator) {
 
 test('张伟 pages through the notices, reads one, and opens a flow from his reminders', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await closeHomePopups(page)
+  await openHome(page)
   const home = pageOf(page, '/pages/index/index')
   await home.getByRole('button', { name: '查看更多' }).click()
 

@@ -1,17 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-// The home tab opens with the day's birthday card over the work reminders.
-async function closeHomePopups(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
+import { test, expect, seedSession, pageOf, openHome } from './fixtures.ts'
 
 const naturalWidth = (img: HTMLImageElement) => img.naturalWidth
 
@@ -21,8 +8,7 @@ test('李娜 reads the company news on the portal tab and signs up for a team ev
   await page.route('**/api/v1/user/unsigned', (route) =>
     route.fulfill({ json: { status: 0, message: 'ok', data: { count: 0, contract: null } } }),
   )
-  await page.goto('/')
-  await closeHomePopups(page)
+  await openHome(page)
   await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '门户' }).click()
 
   // The banner's three pictures, the first category's first page of news, the portal marked in the bar.

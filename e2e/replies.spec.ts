@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession, setFlags } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
+import { test, expect, seedSession, setFlags, pageOf } from './fixtures.ts'
 
 test('a notice list that is not a list leaves the home tab drawn, and the tab bar takes the user on', async ({
   page,

@@ -1,17 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
+import type { Locator } from '@playwright/test'
+import { test, expect, seedSession, DIALOG, pageOf, openWorkbench } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const pad = (n: number) => String(n).padStart(2, '0')
-
-async function putHomePopupsAway(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
 
 /** On the open wheel picker: taps each entry by its text, confirms, and waits for the picker to close. */
 async function pickAndConfirm(scope: Locator, ...entries: [column: number, text: string][]) {
@@ -30,10 +20,7 @@ async function pickAndConfirm(scope: Locator, ...entries: [column: number, text:
 
 test('adds a schedule from the workbench and finds its day marked back on today', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await putHomePopupsAway(page)
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '日程管理' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '日程管理' }).click()
 
   const schedule = pageOf(page, '/pages/workbench/schedule/index')
   const now = new Date()

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, clearSessions, seedSession, DIALOG } from './fixtures.ts'
+import { test, expect, clearSessions, seedSession, DIALOG, pageOf } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
 const dialog = (page: Page) => page.locator(DIALOG)
 

@@ -1,16 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-
-async function putHomePopupsAway(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
+import type { Locator } from '@playwright/test'
+import { test, expect, seedSession, pageOf, openWorkbench } from './fixtures.ts'
 
 /** Taps an entry of a wheel of the open picker (by its text, or a day near the one picked) and confirms. */
 async function pick(report: Locator, column: number, entry: string) {
@@ -32,10 +21,7 @@ async function pick(report: Locator, column: number, entry: string) {
 
 test('张伟 reads the staffing report: another day, another line, the cards, a search', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await putHomePopupsAway(page)
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '非骑手岗位明细' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '非骑手岗位明细' }).click()
 
   const report = pageOf(page, '/pages/workbench/tabSub/tabSub')
   // It opens on yesterday, written padded; yesterday may be a day without lines (a 1st or 2nd).
@@ -92,10 +78,7 @@ test('张伟 drills down to the roster, picks two departments, hides the empty o
   request,
 }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await putHomePopupsAway(page)
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '非骑手岗位明细' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '非骑手岗位明细' }).click()
   const report = pageOf(page, '/pages/workbench/tabSub/tabSub')
   await report.locator('.tab-sub__day').click()
   const day = (await pick(report, 2, 'nearby day')).map(Number).join('-')

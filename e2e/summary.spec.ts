@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
+import { test, expect, seedSession, openWorkbench, pageOf } from './fixtures.ts'
 
 test('张伟 writes today’s summary in the editor and finds the day ready to change', async ({ page, request }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '工作总结' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '工作总结' }).click()
 
   const summaries = pageOf(page, '/pages/workbench/summary/index')
   await expect(summaries.locator('.van-tab')).toHaveText([

@@ -1,28 +1,14 @@
-import type { Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
+import { test, expect, seedSession, pageOf, openWorkbench } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const LIST = '/pages/workbench/training/index'
 const DETAIL = '/pages/workbench/training/detail'
-
-async function putHomePopupsAway(page: Page) {
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-}
 
 test('enrols in an open plan from the workbench, finds it among “我报名的”, plays a course video and fetches its code', async ({
   page,
   request,
 }) => {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  await putHomePopupsAway(page)
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: '培训计划报名' }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: '培训计划报名' }).click()
 
   const list = pageOf(page, LIST)
   await expect(list.locator('.training-card')).toHaveCount(10)

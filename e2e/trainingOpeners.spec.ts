@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, seedSession, DIALOG } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
+import { test, expect, seedSession, DIALOG, pageOf } from './fixtures.ts'
 
 // The home scanner opens the evaluation of a scanned course code and the training exam opens its downloaded
 // document on the PDF page; a browser has neither a camera code nor the exam yet, so the page-host harness

@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { HOT_PACKAGE_PATH } from '../server/hotPackage.ts'
-import { test, expect, seedSession, setFlags, DIALOG } from './fixtures.ts'
+import { test, expect, seedSession, setFlags, DIALOG, pageOf } from './fixtures.ts'
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
 const home = (page: Page) => pageOf(page, '/pages/index/index')
 const dialog = (page: Page) => page.locator(DIALOG)
 const upgrade = (page: Page) => page.locator('.upgrade')

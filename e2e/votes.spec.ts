@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures.ts'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-pageid="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+import { test, expect, seedSession, openWorkbench, pageOf, toast } from './fixtures.ts'
 
 /** Signed in as 张伟, past the home tab's pop-ups, on the workbench, into the tile named `name`. */
 async function openTile(page: Page, request: Parameters<typeof seedSession>[1], name: string) {
   await seedSession(page, request, 'zhangwei')
-  await page.goto('/')
-  const card = page.locator('.birthday__popup .van-popup__close-icon')
-  await card.click()
-  await expect(card).toBeHidden()
-  const reminders = page.locator('.reminders__close')
-  await reminders.click()
-  await expect(reminders).toBeHidden()
-  await pageOf(page, '/pages/index/index').locator('.tab-bar__item', { hasText: '工作台' }).click()
-  await pageOf(page, '/pages/workbench/index').locator('.workbench__tile', { hasText: name }).click()
+  await (await openWorkbench(page)).locator('.workbench__tile', { hasText: name }).click()
 }
 
 const option = (scope: Locator, selector: string, text: string) => scope.locator(selector, { hasText: text })
