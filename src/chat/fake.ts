@@ -8,11 +8,13 @@ import { installChat } from './index'
 import {
   ChatError,
   type ChatFile,
+  type ChatLoginParams,
   type ChatMessage,
   type ChatService,
   type Conversation,
   type GroupProfile,
   type MessageContent,
+  type ProfileProvider,
 } from './types'
 import { summarise, type ReadMark } from './unread'
 
@@ -65,6 +67,17 @@ async function dataAddress(file: ChatFile): Promise<string> {
   let binary = ''
   for (const byte of bytes) binary += String.fromCharCode(byte)
   return `data:${file.type || 'application/octet-stream'};base64,${btoa(binary)}`
+}
+
+/** A profile provider that knows these users (user id to nick), without pictures. */
+export function profilesOf(names: Readonly<Record<string, string>>): ProfileProvider {
+  return async (ids) => ids.filter((id) => names[id]).map((id) => ({ userID: id, nick: names[id], avatar: '' }))
+}
+
+/** A hub clock a millisecond on at each reading, so that every message is newer than the one before. */
+export function tickingClock(): () => number {
+  let clock = Date.now()
+  return () => (clock += 1)
 }
 
 export function createChatHub(options: { appId?: string; now?: () => number } = {}) {
@@ -311,16 +324,15 @@ export function createChatHub(options: { appId?: string; now?: () => number } = 
         return connection(login.userID, sink)
       }, options)
     },
-    /** A client logged in as `userID` with a valid signature. */
-    async signIn(userID: string): Promise<ChatService> {
+    /** What a client sends to log in as `userID` with a valid signature. */
+    loginParams(userID: string): ChatLoginParams {
+      return { chatAppId: appId, userID, userSig: hub.signature(userID), useUploadPlugin: true, framework: 'vue3' }
+    },
+    /** A client logged in as `userID` with a valid signature, looking profiles up with `profiles` when given. */
+    async signIn(userID: string, profiles?: ProfileProvider): Promise<ChatService> {
       const client = hub.client()
-      await client.login({
-        chatAppId: appId,
-        userID,
-        userSig: hub.signature(userID),
-        useUploadPlugin: true,
-        framework: 'vue3',
-      })
+      if (profiles) client.setProfileProvider(profiles)
+      await client.login(hub.loginParams(userID))
       return client
     },
   }

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createChatHub, type ChatHub } from './fake'
+import { createChatHub, profilesOf, tickingClock, type ChatHub } from './fake'
 import { installChat, type ChatService } from './index'
 import { legacyChat } from './legacy'
 
@@ -11,25 +11,15 @@ let me: ChatService
 let lina: ChatService
 
 beforeEach(async () => {
-  let clock = Date.now()
-  hub = createChatHub({ now: () => (clock += 1) })
+  hub = createChatHub({ now: tickingClock() })
   me = hub.client()
-  me.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
+  me.setProfileProvider(profilesOf(NAMES))
   installChat(me)
   lina = await hub.signIn('1002')
 })
 afterEach(() => Promise.all([me.logout(), lina.logout()]))
 
-const login = () =>
-  me.login({
-    chatAppId: hub.appId,
-    userID: '1001',
-    userSig: hub.signature('1001'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+const login = () => me.login(hub.loginParams('1001'))
 const say = (text: string) => lina.send('C2C1001', { type: 'text', payload: { text } })
 const texts = () => legacyChat().state.current?.messages.map((m) => (m.type === 'text' ? m.payload.text : m.type)) ?? []
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chat, installChat, type ChatMessage, type ChatService } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { createChatHub, profilesOf, tickingClock, type ChatHub } from '@/chat/fake'
 import { EMOJI } from '@/chatkit/emoji'
 import { installChatHooks, resetChatHooks, type TextSend } from '@/chatkit/hooks'
 import { MEDIA_CANCELLED, type FakePlatform } from '@/platform/fake'
@@ -42,20 +42,11 @@ beforeEach(async () => {
   fake = useSignedIn({ userID: '1001' })
   for (const name of ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'])
     fake.permissions.state.granted.add(name)
-  let clock = Date.now()
-  hub = createChatHub({ now: () => (clock += 1) })
+  hub = createChatHub({ now: tickingClock() })
   me = hub.client()
   installChat(me)
-  me.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
-  await me.login({
-    chatAppId: hub.appId,
-    userID: '1001',
-    userSig: hub.signature('1001'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+  me.setProfileProvider(profilesOf(NAMES))
+  await me.login(hub.loginParams('1001'))
   resetChatHooks()
 })
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ChatService } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { createChatHub, profilesOf, tickingClock, type ChatHub } from '@/chat/fake'
 import { installChat } from '@/chat'
 import { resetChatHooks } from '@/chatkit/hooks'
 import { envelope, type FakePlatform } from '@/platform/fake'
@@ -34,21 +34,11 @@ async function say(from: string, text: string, times = 1): Promise<void> {
 
 beforeEach(async () => {
   fake = useSignedIn({ userID: '1001' })
-  // Each message a millisecond after the one before, so that the newest is always one.
-  let clock = Date.now()
-  hub = createChatHub({ now: () => (clock += 1) })
+  hub = createChatHub({ now: tickingClock() })
   me = hub.client()
   installChat(me)
-  me.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
-  await me.login({
-    chatAppId: hub.appId,
-    userID: '1001',
-    userSig: hub.signature('1001'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+  me.setProfileProvider(profilesOf(NAMES))
+  await me.login(hub.loginParams('1001'))
   resetChatHooks()
   fake.http.on('common/get_app_tabbar', envelope(0, { tabbar: [] }))
 })

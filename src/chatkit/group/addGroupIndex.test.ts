@@ -29,13 +29,7 @@ beforeEach(async () => {
   hub = createChatHub()
   me = hub.client()
   installChat(me)
-  await me.login({
-    chatAppId: hub.appId,
-    userID: '1001',
-    userSig: hub.signature('1001'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+  await me.login(hub.loginParams('1001'))
 })
 
 afterEach(() => me.logout())

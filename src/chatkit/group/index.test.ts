@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installChat, type ChatService } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { createChatHub, profilesOf, type ChatHub } from '@/chat/fake'
 import Chat from '@/chatkit/chat/index.vue'
 import { resetChatHooks } from '@/chatkit/hooks'
 import type { FakePlatform } from '@/platform/fake'
@@ -17,20 +17,7 @@ let hub: ChatHub
 let me: ChatService
 let groupID: string
 
-async function signIn(userID: string): Promise<ChatService> {
-  const client = hub.client()
-  client.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
-  await client.login({
-    chatAppId: hub.appId,
-    userID,
-    userSig: hub.signature(userID),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
-  return client
-}
+const signIn = (userID: string) => hub.signIn(userID, profilesOf(NAMES))
 
 beforeEach(async () => {
   hub = createChatHub()

@@ -40,14 +40,7 @@ beforeEach(() => {
 
 afterEach(() => service.logout())
 
-const signIn = () =>
-  service.login({
-    chatAppId: hub.appId,
-    userID: '1001',
-    userSig: hub.signature('1001'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+const signIn = () => service.login(hub.loginParams('1001'))
 
 async function mountCard() {
   const view = await mountPage(Detail, { query: { id: '1002' }, route: '/chatkit/list/detail' })

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installChat, type ChatMessage, type ChatService } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { createChatHub, profilesOf, tickingClock, type ChatHub } from '@/chat/fake'
 import { legacyChat } from '@/chat/legacy'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { bus } from '@/services/bus'
@@ -25,31 +25,15 @@ let hub: ChatHub
 let me: ChatService
 let lina: ChatService
 
-async function signIn(userID: string): Promise<ChatService> {
-  const client = hub.client()
-  client.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
-  await client.login({
-    chatAppId: hub.appId,
-    userID,
-    userSig: hub.signature(userID),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
-  return client
-}
-
 beforeEach(async () => {
   fake = useSignedIn({ userID: '1001' })
   for (const name of ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'])
     fake.permissions.state.granted.add(name)
   fake.http.on('addressbook/detail', envelope(0, { info: { lastname: '李娜', device_token: 'cid-lina' } }))
   fake.http.on('push/talvoren', { statusCode: 200, data: { result: 'ok' } })
-  let clock = Date.now()
-  hub = createChatHub({ now: () => (clock += 1) })
-  me = await signIn('1001')
-  lina = await signIn('1002')
+  hub = createChatHub({ now: tickingClock() })
+  me = await hub.signIn('1001', profilesOf(NAMES))
+  lina = await hub.signIn('1002', profilesOf(NAMES))
   installChat(me)
 })
 
@@ -69,7 +53,7 @@ async function open(conversationID: string, toAccount: string) {
     async type(text: string) {
       await view.wrapper.find('input').setValue(text)
     },
-    panelOpen: () => view.wrapper.find('.legacy-input__panel').exists(),
+    panelOpen: () => view.wrapper.find('.input-bar__tools').exists(),
     contents: () => view.wrapper.findAll('.legacy-message__content').map((el) => el.element.textContent),
   }
 }
@@ -91,7 +75,7 @@ describe('the older chat’s conversation', () => {
 
   it('sends a flow picked in the flow list once, however often it was shown, with one “新流程” push', async () => {
     const view = await open('C2C1002', '李娜')
-    await view.tap('.legacy-input__more')
+    await view.tap('.input-bar__icon')
     await view.tap('.legacy-input__item', '流程')
     expect(fake.nav.urls()).toEqual(['/pages/workbench/flowPath'])
     for (let i = 0; i < 2; i++) {
@@ -143,10 +127,10 @@ describe('the older chat’s conversation', () => {
   it('refuses a text of spaces, and sends a one-to-one text with a push', async () => {
     const view = await open('C2C1002', '李娜')
     await view.type('   ')
-    await view.tap('.legacy-input__send')
+    await view.tap('.input-bar__send')
     expect(fake.ui.toasts).toEqual(['消息不能为空'])
     await view.type(' 好的')
-    await view.tap('.legacy-input__send')
+    await view.tap('.input-bar__send')
     expect((await received('C2C1001')).map((m) => m.type === 'text' && m.payload.text)).toEqual([' 好的'])
     expect(pushes().map(({ title, content, data }) => ({ title, content, data }))).toEqual([
       { title: '新消息', content: ' 好的', data: { status: 'chart' } },
@@ -157,10 +141,10 @@ describe('the older chat’s conversation', () => {
   it('sends a group text, empties the input, closes the panel and pushes nothing', async () => {
     const { groupID } = await me.createGroup({ name: '华东业务工作群', type: 'Work', memberList: ['1002'] })
     const view = await open(`GROUP${groupID}`, '华东业务工作群')
-    await view.tap('.legacy-input__more')
+    await view.tap('.input-bar__icon')
     expect(view.panelOpen()).toBe(true)
     await view.type('周会改到三点')
-    await view.tap('.legacy-input__send')
+    await view.tap('.input-bar__send')
     expect((await received(`GROUP${groupID}`)).map((m) => m.type === 'text' && m.payload.text)).toEqual([
       '周会改到三点',
     ])
@@ -174,7 +158,7 @@ describe('the older chat’s conversation', () => {
 
   it('sends a picture from the album with a “收到条新图片” push', async () => {
     const view = await open('C2C1002', '李娜')
-    await view.tap('.legacy-input__more')
+    await view.tap('.input-bar__icon')
     await view.tap('.legacy-input__item', '图片')
     expect(fake.media.state.imageRequests).toMatchObject([{ count: 1, sourceType: ['album'] }])
     expect((await received('C2C1001')).map((m) => m.type)).toEqual(['image'])
@@ -191,7 +175,7 @@ describe('the older chat’s conversation', () => {
     await lina.send('C2C1001', { type: 'text', payload: { text: '在吗' } })
     await flushPromises()
     expect(view.contents()).toEqual(['请假申请', '在吗'])
-    await view.tap('.legacy-message__avatar-button')
+    await view.tap('.bubble__avatar-button')
     expect(fake.nav.urls()).toEqual(['/pages/address_book/detail?id=1002'])
   })
 

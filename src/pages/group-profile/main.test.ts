@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installChat, type ChatService, type GroupType } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { createChatHub, profilesOf, type ChatHub } from '@/chat/fake'
 import { legacyChat } from '@/chat/legacy'
 import type { FakePlatform } from '@/platform/fake'
 import { bus } from '@/services/bus'
@@ -16,17 +16,7 @@ let hub: ChatHub
 const clients: ChatService[] = []
 
 async function signIn(userID: string): Promise<ChatService> {
-  const client = hub.client()
-  client.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
-  await client.login({
-    chatAppId: hub.appId,
-    userID,
-    userSig: hub.signature(userID),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+  const client = await hub.signIn(userID, profilesOf(NAMES))
   clients.push(client)
   return client
 }

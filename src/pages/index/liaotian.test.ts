@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installChat, type ChatService } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { createChatHub, profilesOf, tickingClock, type ChatHub } from '@/chat/fake'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useSignedIn } from '@/test/fake'
 import { mountPage } from '@/test/mountPage'
@@ -22,12 +22,9 @@ beforeEach(async () => {
       ? envelope(0, { organization: [unit(20, '综合管理部', 4), unit(30, '华东销售部', 9)], roster: [] })
       : envelope(0, { organization: [{ ...unit(1, '华远物流集团'), icon: 'https://h/logo.png' }], roster: [] }),
   )
-  let clock = Date.now()
-  hub = createChatHub({ now: () => (clock += 1) })
+  hub = createChatHub({ now: tickingClock() })
   me = hub.client()
-  me.setProfileProvider(async (ids) =>
-    ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' })),
-  )
+  me.setProfileProvider(profilesOf(NAMES))
   installChat(me)
   for (const [from, text] of [
     ['1003', '周五前交采购清单'],
@@ -44,14 +41,7 @@ afterEach(async () => {
   await Promise.all([me, ...others.splice(0)].map((c) => c.logout()))
 })
 
-const login = () =>
-  me.login({
-    chatAppId: hub.appId,
-    userID: '1001',
-    userSig: hub.signature('1001'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+const login = () => me.login(hub.loginParams('1001'))
 
 async function open() {
   await login()

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installChat, type ChatService } from '@/chat'
-import { createChatHub, type ChatHub } from '@/chat/fake'
+import { installChat, type ChatService, type ProfileProvider } from '@/chat'
+import { createChatHub, profilesOf, type ChatHub } from '@/chat/fake'
 import { legacyChat } from '@/chat/legacy'
 import type { FakePlatform } from '@/platform/fake'
 import { bus } from '@/services/bus'
@@ -14,21 +14,15 @@ const NAMES: Record<string, string> = { '1001': '张伟', '1002': '李娜' }
 let fake: FakePlatform
 let hub: ChatHub
 let me: ChatService
-let lookUp: (ids: readonly string[]) => Promise<{ userID: string; nick: string; avatar: string }[]>
+let lookUp: ProfileProvider
 
 beforeEach(async () => {
   fake = useSignedIn({ userID: '1002' })
   hub = createChatHub()
   me = hub.client()
-  lookUp = async (ids) => ids.filter((id) => NAMES[id]).map((id) => ({ userID: id, nick: NAMES[id], avatar: '' }))
+  lookUp = profilesOf(NAMES)
   me.setProfileProvider((ids) => lookUp(ids))
-  await me.login({
-    chatAppId: hub.appId,
-    userID: '1002',
-    userSig: hub.signature('1002'),
-    useUploadPlugin: true,
-    framework: 'vue3',
-  })
+  await me.login(hub.loginParams('1002'))
   installChat(me)
 })
 afterEach(async () => {
