@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import type { FileShelf, Store } from '../store.ts'
 import { authed } from '../main/auth.ts'
 import type { Body, Family } from '../main/types.ts'
+import { pageOf, textOf } from './body.ts'
 
 /** A specification as the demo keeps it. */
 export interface SkuRecord {
@@ -45,20 +46,6 @@ const { categories, suppliers } = seed
 
 const subCategories = new Map(categories.flatMap((top) => top.child.map((child) => [child.id, child.name] as const)))
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
-
-/** A positive whole number from the body, or the fallback. */
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Body, maxLimit = 100): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), maxLimit)
-  return rows.slice((page - 1) * limit, page * limit)
-}
-
 function seedGoods(): GoodsRecord[] {
   return seed.goods.map(({ picture, album, sku, ...goods }) => ({
     ...goods,
@@ -88,7 +75,8 @@ export function findGoods(store: Store, id: unknown): GoodsRecord | undefined {
 const drawingBytes = new Map<string, Uint8Array>()
 const shelvedDrawings = new WeakMap<FileShelf, Map<string, number>>()
 
-function shelveDrawing(store: Store, name: string): number {
+/** The shelf id of a seed drawing, put (back) on the current shelf when it is not there. */
+export function shelveDrawing(store: Store, name: string): number {
   let ids = shelvedDrawings.get(store.files)
   if (!ids) shelvedDrawings.set(store.files, (ids = new Map()))
   let id = ids.get(name)
@@ -278,7 +266,7 @@ function readSuppliers(body: Body): string | null {
 export const goods: Family = {
   'goods/getGoodsList': authed(({ body, store, apiBase }) =>
     ok(
-      pageOf(search(store, textOf(body.goods_name), textOf(body.category_id)), body).map((g) =>
+      pageOf(search(store, textOf(body.goods_name), textOf(body.category_id)), body, 100).map((g) =>
         listRow(store, apiBase, g),
       ),
     ),
@@ -287,11 +275,11 @@ export const goods: Family = {
   'Orders/selectGoods': authed(({ body, store, apiBase }) => {
     const exclude = new Set(textOf(body.ids).split(',').filter(Boolean))
     const rows = search(store, textOf(body.title)).filter((g) => g.sku.length && !exclude.has(String(g.id)))
-    return ok(pageOf(rows, body).map((g) => pickerRow(store, apiBase, g)))
+    return ok(pageOf(rows, body, 100).map((g) => pickerRow(store, apiBase, g)))
   }),
   'purchases/getGoods': authed(({ body, store, apiBase }) => {
     const rows = search(store, textOf(body.keywords)).filter((g) => g.sku.length)
-    return ok(pageOf(rows, body).map((g) => pickerRow(store, apiBase, g)))
+    return ok(pageOf(rows, body, 100).map((g) => pickerRow(store, apiBase, g)))
   }),
   'goods/getSuppliers': authed(({ body }) => ok(pageOf(suppliers, body, 1000))),
   'goods/getCategory': authed(({ body }) => ok(pageOf(categories, body, 1000))),

@@ -9,7 +9,8 @@ import type { AuthedCtx, Body, Family } from '../main/types.ts'
 import type { Store, User } from '../store.ts'
 import { findGoods } from './goods.ts'
 import { findSalesOrder, salesOrderRow, salesOrdersOf, STAGE, type SalesOrderRecord } from './orders.ts'
-import { findHouse, findWarehouse, goodsPicture, locationNames, stockOf, textOf } from './stock.ts'
+import { findHouse, findWarehouse, goodsPicture, locationNames, stockOf } from './stock.ts'
+import { pageOf, textOf, whole } from './body.ts'
 
 /** A goods line of an outbound order or a sorting batch, taken from a sales order's line when it was made. */
 export interface DocLine {
@@ -109,17 +110,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function now(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), 50)
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 /** A quantity from the body: a number of zero or more; undefined for anything else. */

@@ -11,7 +11,8 @@ import type { Store } from '../store.ts'
 import { findGoods, type GoodsRecord } from './goods.ts'
 import { findSalesOrder, salesOrderRow } from './orders.ts'
 import { purchases } from './purchases.ts'
-import { findHouse, findLocation, findWarehouse, goodsPicture, locationNames, textOf } from './stock.ts'
+import { findHouse, findLocation, findWarehouse, goodsPicture, locationNames } from './stock.ts'
+import { textOf } from './body.ts'
 
 type EntryType = 1 | 5 | 6
 type AuditStatus = 0 | 1 | 2 | 3

@@ -1,7 +1,7 @@
 // "inventorys/": the stock ledger, a stock item's batches with where they are kept, and its product card.
 import { fail, ok } from '../envelope.ts'
 import { authed } from '../main/auth.ts'
-import type { Body, Family } from '../main/types.ts'
+import type { Family } from '../main/types.ts'
 import type { Store } from '../store.ts'
 import {
   findHouse,
@@ -11,23 +11,12 @@ import {
   itemGoods,
   locationNames,
   stockOf,
-  textOf,
   type BatchRecord,
   type StockItemRecord,
 } from './stock.ts'
+import { pageOf, textOf } from './body.ts'
 
 const NO_EXPIRY = '2099-12-31'
-
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), 50)
-  return rows.slice((page - 1) * limit, page * limit)
-}
 
 const batchesOf = (store: Store, item: StockItemRecord) =>
   stockOf(store).batches.filter((batch) => batch.inventory_id === item.id)

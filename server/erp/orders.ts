@@ -8,6 +8,7 @@ import { authed } from '../main/auth.ts'
 import type { AuthedCtx, Body, Family } from '../main/types.ts'
 import type { Store, User } from '../store.ts'
 import { findGoods, goods as goodsApi } from './goods.ts'
+import { figure, pageOf, textOf } from './body.ts'
 
 /** How far an order's goods have gone: the list's tabs 未出库, 已出库, 已核货 and 已撤销 ask for these. */
 export const STAGE = { waiting: 1, out: 2, checked: 3, withdrawn: 4 } as const
@@ -55,16 +56,6 @@ const PAY_STATUSES = [0, 1]
 
 export const shops = seed.shops
 const warehouses = warehouseSeed.warehouses
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
-
-/** A number from the body (a number or a numeric text); undefined for anything else. */
-function figure(value: unknown): number | undefined {
-  const text = textOf(value)
-  if (!text) return undefined
-  const n = Number(text)
-  return Number.isFinite(n) ? n : undefined
-}
 
 /** A discount factor: 0.1 to 1 in steps of 0.1. */
 const isDiscount = (n: number | undefined): n is number =>
@@ -280,12 +271,6 @@ function reasonOf(body: Body, what: string): string | Envelope {
   if (!content) return fail(`请输入${what}原因`)
   if (content.length > REASON_MAX) return fail(`${what}原因不能超过${REASON_MAX}字`)
   return content
-}
-
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(body.limit)) || 10))
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 /** Whether an order matches the list's search text: its number, warehouse, merchant or receiver. */

@@ -9,6 +9,7 @@ import type { Body, Family } from '../main/types.ts'
 import type { Store, User } from '../store.ts'
 import { findGoods } from './goods.ts'
 import { findWarehouse, goodsPicture } from './stock.ts'
+import { figure, pageOf, textOf } from './body.ts'
 
 interface PurchaseLine {
   goods_id: number
@@ -56,8 +57,6 @@ const suppliers = goodsSeed.suppliers.map((supplier) => {
     card_account: bank?.card_account ?? '',
   }
 })
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const PLAN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -65,14 +64,6 @@ function dayFromToday(days: number): string {
   const d = new Date()
   d.setDate(d.getDate() + days)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A number from the body (a number or a numeric text); undefined for anything else. */
-function figure(value: unknown): number | undefined {
-  const text = textOf(value)
-  if (!text) return undefined
-  const n = Number(text)
-  return Number.isFinite(n) ? n : undefined
 }
 
 const isDiscount = (n: number | undefined): n is number => n !== undefined && n >= 0.1 - 1e-9 && n <= 1 + 1e-9
@@ -249,12 +240,6 @@ function save(store: Store, user: User, body: Body) {
   return ok({ id }, before ? '修改成功' : '添加成功')
 }
 
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 10))
-  return rows.slice((page - 1) * limit, page * limit)
-}
-
 export const purchases: Family = {
   // Newest first; the search text finds an order by its number or its supplier.
   'purchases/purchaseList': authed(({ body, store }) => {
@@ -268,7 +253,7 @@ export const purchases: Family = {
           (!keywords || row.purchases_sn.includes(keywords) || row.supplier.includes(keywords)),
       )
       .reverse()
-    return ok(pageOf(rows, body))
+    return ok(pageOf(rows, body, 100))
   }),
   'purchases/getPurchases': authed(({ body, store, apiBase }) => {
     const order = ordersOf(store).find((o) => String(o.id) === textOf(body.id))

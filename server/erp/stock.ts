@@ -1,11 +1,11 @@
 // Where the demo company's stock sits: warehouses, their houses and the locations in them (server/data/erp/
 // warehouses.json), and the stock items with their purchase batches (stock.json), which reference goods and
 // specifications of goods.json by id. The other ERP families look places up here.
-import { readFileSync } from 'node:fs'
 import places from '../data/erp/warehouses.json' with { type: 'json' }
 import seed from '../data/erp/stock.json' with { type: 'json' }
-import type { FileShelf, Store } from '../store.ts'
-import { findGoods, type GoodsRecord, type SkuRecord } from './goods.ts'
+import type { Store } from '../store.ts'
+import { findGoods, shelveDrawing, type GoodsRecord, type SkuRecord } from './goods.ts'
+import { textOf } from './body.ts'
 
 export interface Warehouse {
   id: number
@@ -77,9 +77,6 @@ export function stockOf(store: Store): StockState {
   return state
 }
 
-export const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-
 const byId = <T extends { id: number }>(rows: readonly T[], id: unknown): T | undefined => {
   const wanted = textOf(id)
   return wanted ? rows.find((row) => String(row.id) === wanted) : undefined
@@ -101,32 +98,11 @@ export function itemGoods(store: Store, item: StockItemRecord): { goods: GoodsRe
   return goods && sku ? { goods, sku } : undefined
 }
 
-// The goods' drawings (server/data/erp/goods/) are served from the uploads' shelf; a reset brings a new shelf and
-// a full shelf drops its oldest files, so a drawing is put back when it is missing.
-const drawingBytes = new Map<string, Uint8Array>()
-const shelved = new WeakMap<FileShelf, Map<string, number>>()
-
-function drawingId(store: Store, name: string): number {
-  let ids = shelved.get(store.files)
-  if (!ids) shelved.set(store.files, (ids = new Map()))
-  let id = ids.get(name)
-  if (id === undefined || !store.files.get(id)) {
-    let bytes = drawingBytes.get(name)
-    if (!bytes) {
-      bytes = new Uint8Array(readFileSync(new URL(`../data/erp/goods/${name}.png`, import.meta.url)))
-      drawingBytes.set(name, bytes)
-    }
-    id = store.files.add({ name: `${name}.png`, type: 'image/png', bytes })
-    ids.set(name, id)
-  }
-  return id
-}
-
 /** The address of a goods' main picture, the empty text when it has none (or its upload was dropped). */
 export function goodsPicture(store: Store, apiBase: string, goods: GoodsRecord): string {
   const thumb = goods.thumb
   if (!thumb) return ''
-  const id = 'seed' in thumb ? drawingId(store, thumb.seed) : thumb.file
+  const id = 'seed' in thumb ? shelveDrawing(store, thumb.seed) : thumb.file
   const file = store.files.get(id)
   return file ? `${apiBase}files/${id}/${encodeURIComponent(file.name)}` : ''
 }

@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { isGoodsRow } from '@/api/erp/goods'
 import { getExpress } from '@/api/erp/index'
 import { getStoresHouse, type WarehouseOption } from '@/api/erp/inventorys'
 import type { ExpressCompany } from '@/api/erp/orders'
@@ -14,8 +13,8 @@ import {
   type PurchaseOrderLine,
   type Supplier,
 } from '@/api/erp/purchases'
-import { _alert, _toast, backT, getTokens, type Reply, type Tracked } from '@/services/common'
-import { amount, NO_DISCOUNT, orderTotal, payAmount } from '@/utils/erpMoney'
+import { _alert, _toast, backT, getTokens } from '@/services/common'
+import { NO_DISCOUNT } from '@/utils/erpMoney'
 import {
   invoiceText,
   lineFigures,
@@ -26,7 +25,8 @@ import {
   shippingSquareText,
   type PurchaseCode,
 } from '@/utils/purchaseOrder'
-import { listenErp, listOf } from './useErpEvents'
+import { sameNumber, useErpOrderTotals } from './useErpOrderTotals'
+import { useErpReplies } from './useErpReplies'
 import { useInFlight } from './useInFlight'
 import { usePage } from './usePage'
 import { usePurchaseContract } from './usePurchaseContract'
@@ -98,17 +98,6 @@ const loadedLine = (line: PurchaseOrderLine): PurchaseEntryLine => ({
   ...lineFigures(line.goods_nums, line.give_nums, line.cost_price, line.cost_redio),
 })
 
-/** Acts on a status 0 reply while the page is open; a -333 reply is toasted. */
-function onReply<T>(request: Tracked<Reply<T>>, open: () => boolean, apply: (data: T) => void): void {
-  void request.then((reply) => {
-    if (!open()) return
-    if (reply.status === 0) apply(reply.data)
-    else _toast(reply.message)
-  })
-}
-
-const sameNumber = (a: number | string, b: number | string) => String(a) === String(b) || amount(a) === amount(b)
-
 /**
  * The purchase order entry: a new order, the order of the query's `id` rewritten, or shown read-only when the
  * query's `status` is 1. Each change schedules its own recomputation, which reads the values current when it
@@ -116,9 +105,7 @@ const sameNumber = (a: number | string, b: number | string) => String(a) === Str
  */
 export function usePurchaseEntry() {
   const page = usePage()
-  let open = true
-  page.onUnload(() => (open = false))
-  const isOpen = () => open
+  const onReply = useErpReplies()
 
   const form = reactive({
     id: '',
@@ -154,14 +141,13 @@ export function usePurchaseEntry() {
   const expresses = ref<ExpressCompany[]>([])
   const { contract, uploading, upLoad } = usePurchaseContract()
 
-  function total(): void {
-    form.order_amount = 0
-    form.pay_amount = 0
-    page.setTimeout(() => {
-      form.order_amount = orderTotal(lines.value.map((line) => line.subtotal))
-      form.pay_amount = payAmount(form.order_amount, form.redio)
-    }, TOTAL_MS)
-  }
+  const { total, settleTotals, setRedio, removeLine } = useErpOrderTotals({
+    form,
+    lines,
+    amountOf: (line) => line.subtotal,
+    picked: (rows) => readPickedGoods(rows).map(pickedLine),
+    delay: TOTAL_MS,
+  })
 
   /** A line's number changed: its figures follow, and the totals after them. */
   function changePrice(line: PurchaseEntryLine): void {
@@ -171,10 +157,7 @@ export function usePurchaseEntry() {
     }, LINE_MS)
   }
 
-  /**
-   * A number box also reports a value that the page itself set, in its own format (1 as "1.0"): only a new
-   * number is a change. The price is a text field, where each keystroke counts.
-   */
+  /** Only a new number is a change; the price is a text field, where each keystroke counts. */
   function setNumber(line: PurchaseEntryLine, field: LineNumber, value: number | string): void {
     if (field === 'cost_price') {
       if (line.cost_price === String(value)) return
@@ -185,23 +168,6 @@ export function usePurchaseEntry() {
     }
     changePrice(line)
   }
-
-  function setRedio(value: number | string): void {
-    if (sameNumber(form.redio, value)) return
-    form.redio = value
-    total()
-  }
-
-  function removeLine(index: number): void {
-    lines.value.splice(index, 1)
-    total()
-  }
-
-  // A new pick replaces every line; the totals follow it at once rather than keep the sums of lines gone.
-  listenErp('shopUpdate', listOf(isGoodsRow), (rows) => {
-    lines.value = readPickedGoods(rows).map(pickedLine)
-    total()
-  })
 
   function pickWarehouse(row: WarehouseOption): void {
     form.stores_house = row.name
@@ -255,15 +221,15 @@ export function usePurchaseEntry() {
 
   page.onLoad((query) => {
     const userToken = getTokens()
-    onReply(getStoresHouse({ userToken }), isOpen, (rows) => (warehouses.value = rows))
+    onReply(getStoresHouse({ userToken }), (rows) => (warehouses.value = rows))
     const id = query.id ?? ''
     if (id) {
       form.id = id
-      onReply(getPurchases({ userToken, id }), isOpen, (order) => order && applyOrder(order))
+      onReply(getPurchases({ userToken, id }), (order) => order && applyOrder(order))
     }
     readOnly.value = (query.status ?? '').trim() === '1'
-    onReply(getExpress(), isOpen, (rows) => (expresses.value = rows))
-    onReply(getSupplierList({ userToken }), isOpen, (rows) => (suppliers.value = rows))
+    onReply(getExpress(), (rows) => (expresses.value = rows))
+    onReply(getSupplierList({ userToken }), (rows) => (suppliers.value = rows))
   })
 
   function body(): PurchaseOrderBody {
@@ -311,8 +277,7 @@ export function usePurchaseEntry() {
   function settle(): void {
     for (const line of lines.value)
       Object.assign(line, lineFigures(line.goods_nums, line.give_nums, line.cost_price, line.cost_redio))
-    form.order_amount = orderTotal(lines.value.map((line) => line.subtotal))
-    form.pay_amount = payAmount(form.order_amount, form.redio)
+    settleTotals()
   }
 
   /**

@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
 import { getExpress, getShopsList } from '@/api/erp/index'
-import { isGoodsRow } from '@/api/erp/goods'
 import {
   addOrders,
   getOrders,
@@ -12,10 +11,12 @@ import {
   type SalesOrderForm,
   type Shop,
 } from '@/api/erp/orders'
-import { _alert, _toast, backT, getTokens, type Reply, type Tracked } from '@/services/common'
-import { lineSubtotal, NO_DISCOUNT, orderTotal, payAmount } from '@/utils/erpMoney'
+import { _alert, _toast, backT, getTokens } from '@/services/common'
+import { lineSubtotal, NO_DISCOUNT } from '@/utils/erpMoney'
 import { NEW_ORDER_CODES, type OrderCode } from '@/utils/salesOrder'
-import { listenErp, listOf } from './useErpEvents'
+import { listenErp } from './useErpEvents'
+import { sameNumber, useErpOrderTotals } from './useErpOrderTotals'
+import { useErpReplies } from './useErpReplies'
 import { useInFlight } from './useInFlight'
 import { usePage } from './usePage'
 
@@ -26,24 +27,14 @@ export const NOT_CHOSEN = '请选择'
 export const RECOMPUTE_MS = 500
 
 /** A goods line on the entry page: what it shows, the three numbers the user sets, and its amount. */
-export interface EntryLine {
+export interface EntryLine extends PickedGoods {
   /** Tells the lines apart on the screen, whatever goods they hold. */
   key: number
-  id: number | string
-  image_uri: string
-  goods_name: string
-  sku_name: string
-  sku_sn: string
-  goods_unit: string
-  nums: string
-  cost_price: string
   goods_nums: number | string
   sale_price: string
   cost_redio: number | string
   amount: number
 }
-
-const sameNumber = (a: number | string, b: number | string) => String(a) === String(b) || Number(a) === Number(b)
 
 let lineKeys = 0
 
@@ -84,15 +75,6 @@ function loadedShop(order: SalesOrder): Shop | undefined {
   }
 }
 
-/** Acts on a status 0 reply while the page is open; a -333 reply is toasted. */
-function onReply<T>(request: Tracked<Reply<T>>, open: () => boolean, apply: (data: T) => void): void {
-  void request.then((reply) => {
-    if (!open()) return
-    if (reply.status === 0) apply(reply.data)
-    else _toast(reply.message)
-  })
-}
-
 /**
  * The sales order entry: a new order, or the order of the query's `id` rewritten. Amounts are recomputed
  * a while after each change (each change schedules its own recomputation; the last to run wins, and
@@ -100,9 +82,7 @@ function onReply<T>(request: Tracked<Reply<T>>, open: () => boolean, apply: (dat
  */
 export function useSalesOrderEntry() {
   const page = usePage()
-  let open = true
-  page.onUnload(() => (open = false))
-  const isOpen = () => open
+  const onReply = useErpReplies()
 
   const form = reactive({
     id: '',
@@ -126,14 +106,13 @@ export function useSalesOrderEntry() {
   const shops = ref<Shop[]>([])
   const expresses = ref<ExpressCompany[]>([])
 
-  function total(): void {
-    form.order_amount = 0
-    form.pay_amount = 0
-    page.setTimeout(() => {
-      form.order_amount = orderTotal(lines.value.map((line) => line.amount))
-      form.pay_amount = payAmount(form.order_amount, form.redio)
-    }, RECOMPUTE_MS)
-  }
+  const { total, settleTotals, setRedio, removeLine } = useErpOrderTotals({
+    form,
+    lines,
+    amountOf: (line) => line.amount,
+    picked: (rows) => readPickedGoods(rows).map(pickedLine),
+    delay: RECOMPUTE_MS,
+  })
 
   /** A line's quantity, price or discount changed: its amount, and then the totals, follow. */
   function changePrice(line: EntryLine): void {
@@ -144,10 +123,7 @@ export function useSalesOrderEntry() {
   }
 
   type LineFigure = 'goods_nums' | 'sale_price' | 'cost_redio'
-  /**
-   * A number box also reports a value that the page itself set, in its own format (1 as "1.0"): only a new
-   * value is a change.
-   */
+  /** Only a new value is a change; the price is a text field, where each keystroke counts. */
   function setFigure(line: EntryLine, field: LineFigure, value: number | string): void {
     if (field === 'sale_price' ? line.sale_price === String(value) : sameNumber(line[field], value)) return
     if (field === 'sale_price') line.sale_price = String(value)
@@ -155,22 +131,6 @@ export function useSalesOrderEntry() {
     changePrice(line)
   }
 
-  function setRedio(value: number | string): void {
-    if (sameNumber(form.redio, value)) return
-    form.redio = value
-    total()
-  }
-
-  function removeLine(index: number): void {
-    lines.value.splice(index, 1)
-    total()
-  }
-
-  // A new pick replaces every line; the totals follow it at once rather than keep the sums of lines gone.
-  listenErp('shopUpdate', listOf(isGoodsRow), (rows) => {
-    lines.value = readPickedGoods(rows).map(pickedLine)
-    total()
-  })
   listenErp('warehouseUpdate', isPickedWarehouse, (warehouse) => {
     form.stores_house = warehouse.name
     form.stores_house_id = warehouse.id
@@ -201,10 +161,10 @@ export function useSalesOrderEntry() {
     const id = query.id ?? ''
     if (id) {
       form.id = id
-      onReply(getOrders({ userToken: getTokens(), order_id: id }), isOpen, applyOrder)
+      onReply(getOrders({ userToken: getTokens(), order_id: id }), applyOrder)
     }
-    onReply(getShopsList({ userToken: getTokens() }), isOpen, (rows) => (shops.value = rows))
-    onReply(getExpress(), isOpen, (rows) => (expresses.value = rows))
+    onReply(getShopsList({ userToken: getTokens() }), (rows) => (shops.value = rows))
+    onReply(getExpress(), (rows) => (expresses.value = rows))
   })
 
   function body(): SalesOrderForm {
@@ -248,8 +208,7 @@ export function useSalesOrderEntry() {
    */
   function settleAmounts(): void {
     for (const line of lines.value) line.amount = lineSubtotal(line.goods_nums, line.sale_price, line.cost_redio)
-    form.order_amount = orderTotal(lines.value.map((line) => line.amount))
-    form.pay_amount = payAmount(form.order_amount, form.redio)
+    settleTotals()
   }
 
   const sending = useInFlight()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { choiceLabel } from './erp/choices'
 import {
   INVOICE_CHOICES,
   SHIPPING_SQUARE_CHOICES,
-  choiceLabel,
   holdsCode,
   invoiceText,
   lineFigures,
@@ -51,9 +51,9 @@ describe('the two-way choices', () => {
   })
 
   it('labels what a field holds', () => {
-    expect(choiceLabel(INVOICE_CHOICES, '')).toBe('否')
-    expect(choiceLabel(SHIPPING_SQUARE_CHOICES, '1')).toBe('供应商承担')
-    expect(choiceLabel(SHIPPING_SQUARE_CHOICES, 5)).toBe('')
+    expect(choiceLabel(INVOICE_CHOICES, '', holdsCode)).toBe('否')
+    expect(choiceLabel(SHIPPING_SQUARE_CHOICES, '1', holdsCode)).toBe('供应商承担')
+    expect(choiceLabel(SHIPPING_SQUARE_CHOICES, 5, holdsCode)).toBe('')
   })
 })
 

@@ -1,6 +1,7 @@
 // The purchase orders' own rules: a line's actual quantity and real unit price (gift units are free, they
 // only lower the price of each unit received), the three two-way choices of the entry with the texts sent
 // beside them, and the planned time as the entry shows and sends it.
+import type { Choice } from './erp/choices'
 import { amount, lineSubtotal } from './erpMoney'
 
 export type PurchaseCode = number | string
@@ -24,10 +25,7 @@ export function lineFigures(goodsNums: Figure, giveNums: Figure, costPrice: Figu
   return { quantity, subtotal, unitPrice: quantity === 0 ? 0 : subtotal / quantity }
 }
 
-export interface PurchaseChoice {
-  readonly value: 0 | 1
-  readonly label: string
-}
+export type PurchaseChoice = Choice<0 | 1>
 
 export const INVOICE_CHOICES: readonly PurchaseChoice[] = [
   { value: 0, label: '否' },
@@ -49,11 +47,6 @@ export const SHIPPING_SQUARE_CHOICES: readonly PurchaseChoice[] = [
 export function holdsCode(value: PurchaseCode, code: 0 | 1): boolean {
   const text = String(value).trim()
   return (text === '' ? 0 : Number(text)) === code
-}
-
-/** The label of the choice a field holds; a code of no choice shows nothing. */
-export function choiceLabel(choices: readonly PurchaseChoice[], value: PurchaseCode): string {
-  return choices.find((choice) => holdsCode(value, choice.value))?.label ?? ''
 }
 
 /** `is_invoice_txt`: "否" for 0 (the empty text included), "是" for anything else. */

@@ -1,13 +1,11 @@
 // The sales orders' codes with the labels the entry shows, the list's shipping-stage tabs and what each
 // offers, and the reasons an order is withdrawn for.
 import type { Route } from '@/pageTable'
+import type { Choice } from './erp/choices'
 
 export type OrderCode = number | string
 
-export interface OrderChoice {
-  readonly value: number
-  readonly label: string
-}
+export type OrderChoice = Choice
 
 /** Codes compare by value: the server may send 1 where the page starts with "1". */
 export const sameCode = (a: OrderCode, b: OrderCode): boolean => String(a) === String(b)

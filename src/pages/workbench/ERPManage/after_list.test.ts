@@ -56,7 +56,7 @@ describe('driver’s outbound list', () => {
       appVersion: '2.2.4',
     })
     await view.reachBottom()
-    await view.click('.driver-list__tab', 1)
+    await view.click('.tab-strip__tab', 1)
     await view.reachBottom()
     await view.show()
     expect(view.sent()).toEqual([
@@ -78,7 +78,7 @@ describe('driver’s outbound list', () => {
     expect(first.text()).toContain('下单人：陈建国 13816052231')
     expect(second.find('.consignee').exists()).toBe(false)
     await view.click('.driver-row__accept')
-    await view.click('.driver-list__tab', 1)
+    await view.click('.tab-strip__tab', 1)
     await view.click('.driver-row')
     expect(fake.nav.urls()).toEqual([
       '/pages/workbench/ERPManage/outbound_add?id=5&typeStatus=0',

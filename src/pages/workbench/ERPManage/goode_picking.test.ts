@@ -40,7 +40,7 @@ async function open() {
     query: { belong_id: '21' },
   })
   const w = view.wrapper
-  const tabs = () => w.findAll('.picking__tab').map((t) => t.text())
+  const tabs = () => w.findAll('.tab-strip__tab').map((t) => t.text())
   const sent = () => fake.http.bodies('inventoryOut/picking') as unknown as Sent[]
   return { ...view, tabs, sent }
 }
@@ -92,7 +92,7 @@ describe('picking', () => {
 
   it('shows the picked rows without box or button, searches, and loads again at the bottom', async () => {
     const view = await open()
-    await view.wrapper.findAll('.picking__tab')[1].trigger('click')
+    await view.wrapper.findAll('.tab-strip__tab')[1].trigger('click')
     await flushPromises()
     const picked = view.wrapper.find('.picking-row')
     expect(picked.text()).toContain('数量：10')

@@ -70,7 +70,7 @@ async function open(query: Record<string, string> = {}) {
   const type = async (label: string, text: string, within: DOMWrapper<Element> | typeof w = w) =>
     field(label, within).setValue(text)
   const save = async () => {
-    await w.find('.goods-add__save').trigger('click')
+    await w.find('.erp-footer__button').trigger('click')
     await flushPromises()
     return fake.http.bodies('goods/addGoods').at(-1)!
   }
@@ -90,13 +90,13 @@ describe('the goods entry', () => {
     expect((view.field('商品分类：').element as HTMLInputElement).value).toBe('食用油')
     expect((view.field('重量：').element as HTMLInputElement).value).toBe('5L')
     expect(view.wrapper.findAll('.suppliers__chosen').map((s) => s.text())).toEqual(['华谷粮油', '清泉饮品'])
-    expect(view.wrapper.find('.goods-add__save').text()).toBe('确认修改')
+    expect(view.wrapper.find('.erp-footer__button').text()).toBe('确认修改')
   })
 
   it('creates a goods from what was typed and says "添加成功" before going back', async () => {
     fake.ui.state.autoAnswer = null
     const view = await open()
-    expect(view.wrapper.find('.goods-add__save').text()).toBe('确认录入')
+    expect(view.wrapper.find('.erp-footer__button').text()).toBe('确认录入')
     await view.type('商品名称：', '山茶油')
     await view.type('商品单位：', '瓶')
     await view.button('增加').trigger('click')

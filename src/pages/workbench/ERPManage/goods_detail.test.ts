@@ -42,7 +42,7 @@ async function open(detail: unknown, query: Record<string, string> = { id: '3' }
   fake.http.on('goods/getGoodsDetail', envelope(0, detail))
   const view = await mountPage(GoodsDetail, { route: '/pages/workbench/ERPManage/goods_detail', query })
   const text = () => view.wrapper.text()
-  return { ...view, text, edit: () => view.wrapper.find('.goods-detail__edit').trigger('click') }
+  return { ...view, text, edit: () => view.wrapper.find('.erp-footer__button').trigger('click') }
 }
 
 describe('the goods detail', () => {
@@ -99,7 +99,7 @@ describe('the goods detail', () => {
     const view = await mountPage(GoodsDetail, { route: '/pages/workbench/ERPManage/goods_detail', query })
     expect(view.wrapper.findAll('h2').map((h) => h.text())).toEqual(['基础信息', '规格信息'])
     expect(view.wrapper.text()).toContain('商品分类：')
-    await view.wrapper.find('.goods-detail__edit').trigger('click')
+    await view.wrapper.find('.erp-footer__button').trigger('click')
     expect(fake.nav.urls()).toEqual([])
     expect(fake.ui.toasts).toEqual([])
   })

@@ -166,7 +166,7 @@ describe('the goods picker', () => {
     await mark('商品1').trigger('click')
     expect(mark('商品3').attributes('aria-pressed')).toBe('true')
     expect(mark('商品1').find('img').attributes('src')).not.toContain('fil')
-    await view.wrapper.find('.goods-pick__confirm').trigger('click')
+    await view.wrapper.find('.erp-footer__button').trigger('click')
     expect(shopUpdates()).toEqual([
       [
         { ...goods(2), checked: true },
@@ -182,8 +182,8 @@ describe('the goods picker', () => {
     await view.row('商品1').trigger('click')
     await view.show()
     await expect.poll(() => view.row('商品1').find('.goods-pick__mark').attributes('aria-pressed')).toBe('false')
-    await view.wrapper.find('.goods-pick__confirm').trigger('click')
-    await view.wrapper.find('.goods-pick__confirm').trigger('click')
+    await view.wrapper.find('.erp-footer__button').trigger('click')
+    await view.wrapper.find('.erp-footer__button').trigger('click')
     expect(shopUpdates()).toEqual([[]])
     expect(fake.nav.calls).toEqual([{ op: 'back', delta: 1 }])
   })

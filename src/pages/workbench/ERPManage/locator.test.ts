@@ -38,7 +38,7 @@ async function open(query: Record<string, string>) {
       await rows()[index].trigger('click')
     },
     async confirm() {
-      await view.wrapper.find('.picker-footer__button').trigger('click')
+      await view.wrapper.find('.erp-footer__button').trigger('click')
     },
     async search(text: string) {
       await view.wrapper.find('.stock-search input').setValue(text)

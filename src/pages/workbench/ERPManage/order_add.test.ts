@@ -54,7 +54,7 @@ async function open(query: Record<string, string> = {}) {
     for (let i = 0; i < times; i++) await w.find(selector).trigger('click')
     await flushPromises()
   }
-  const chosen = () => w.findAll('.order-choices__option--on').map((o) => o.text())
+  const chosen = () => w.findAll('.choice-row__option--on').map((o) => o.text())
   const text = (selector: string) => w.find(selector).text()
   const value = (selector: string) => (w.find(`${selector} input`).element as HTMLInputElement).value
   const emit = async (event: string, payload: unknown) => {
@@ -241,11 +241,11 @@ describe('sales order entry', () => {
     await view.wrapper.find('.order-add__freight input').setValue('25')
     const shipping = (label: string) =>
       view.wrapper
-        .findAll('.order-add__shipping .order-choices__option')
+        .findAll('.order-add__shipping .choice-row__option')
         .find((o) => o.text() === label)!
         .trigger('click')
     await shipping('物流运送')
-    await view.click('.express-picker')
+    await view.click('.express-picker .van-field')
     await view.click('.van-popup .van-picker-column__item:nth-child(2)')
     await view.click('.van-popup .van-picker__confirm')
     expect(view.value('.express-picker')).toBe('中通快递')

@@ -30,7 +30,7 @@ async function open() {
   const sent = () => fake.http.bodies('Orders/orderList') as unknown as Sent[]
   const last = () => sent()[sent().length - 1]
   const titles = () => w.findAll('.order-row__title').map((t) => t.text())
-  const tabs = () => w.findAll('.order-list__tab').map((t) => t.text())
+  const tabs = () => w.findAll('.tab-strip__tab').map((t) => t.text())
   const click = async (selector: string, text?: string) => {
     const found = w.findAll(selector).filter((e) => text === undefined || e.text() === text)
     await found[0].trigger('click')
@@ -63,7 +63,7 @@ describe('sales order list', () => {
     expect(view.wrapper.find('.audit-filter').text()).toBe('筛选')
     expect(view.tabs()).toEqual([])
 
-    await view.click('.order-row__action', '撤回')
+    await view.click('.list-card__action', '撤回')
     await view.click('.order-row__title', '仓库2')
     expect(fake.nav.urls()).toEqual([
       '/pages/workbench/ERPManage/order_text?title=%E6%92%A4%E5%9B%9E&type=0&id=1',
@@ -79,19 +79,19 @@ describe('sales order list', () => {
     expect(view.wrapper.find('.audit-filter').text()).toBe('审核通过')
     expect(view.last()).toMatchObject({ type: 1, status: 1, page: 1 })
 
-    await view.click('.order-list__tab', '已出库')
-    expect(view.wrapper.find('.order-row__action').exists()).toBe(false)
-    await view.click('.order-list__tab', '已撤销')
+    await view.click('.tab-strip__tab', '已出库')
+    expect(view.wrapper.find('.list-card__action').exists()).toBe(false)
+    await view.click('.tab-strip__tab', '已撤销')
     expect(view.last()).toMatchObject({ type: 4, status: 1 })
     const asked = view.sent().length
-    await view.click('.order-list__tab', '已撤销')
+    await view.click('.tab-strip__tab', '已撤销')
     expect([view.sent().length, view.titles()]).toEqual([asked, ['仓库7']])
 
     await view.filter('全部')
     expect(view.tabs()).toEqual([])
     expect(view.wrapper.find('.audit-filter').text()).toBe('筛选')
     expect(view.last()).toMatchObject({ type: '', status: -1 })
-    await view.click('.order-row__action', '修改')
+    await view.click('.list-card__action', '修改')
     await view.click('.order-row__title')
     expect(fake.nav.urls()).toEqual([
       '/pages/workbench/ERPManage/order_add?id=7',

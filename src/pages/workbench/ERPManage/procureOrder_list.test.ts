@@ -60,9 +60,9 @@ describe('purchase order list', () => {
     expect(waiting.text()).toContain('采购负责人：张伟')
     expect(waiting.find('.purchase-row__status--waiting').text()).toBe('待审核')
     expect(approved.find('.purchase-row__status').classes()).not.toContain('purchase-row__status--waiting')
-    expect(approved.find('.purchase-row__edit').exists()).toBe(false)
+    expect(approved.find('.list-card__action').exists()).toBe(false)
 
-    await view.click('.purchase-row__edit', '编辑')
+    await view.click('.list-card__action', '编辑')
     await view.click('.purchase-row', approved.text())
     await view.click('.procure-list__create')
     expect(fake.nav.urls()).toEqual([

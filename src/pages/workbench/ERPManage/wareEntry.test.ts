@@ -48,14 +48,14 @@ describe('the source-order picker', () => {
     await rowsOf(wrapper)[1].trigger('click')
     expect(marks(wrapper)).toEqual(['false', 'true'])
     await wrapper.find('.stock-search input').setValue('CG')
-    await wrapper.find('.picker-footer__button').trigger('click')
+    await wrapper.find('.erp-footer__button').trigger('click')
     expect(sent()).toEqual([[{ ...order(2), checked: true, keyword: 'CG' }]])
     expect(fake.nav.calls).toEqual([{ op: 'back', delta: 1 }])
   })
 
   it('hands back an empty list when nothing is chosen', async () => {
     const { wrapper } = await open()
-    await wrapper.find('.picker-footer__button').trigger('click')
+    await wrapper.find('.erp-footer__button').trigger('click')
     expect(sent()).toEqual([[]])
   })
 
@@ -70,7 +70,7 @@ describe('the source-order picker', () => {
     expect(asked()[1]).toMatchObject({ keywords: '6901234005011' })
     await vi.waitFor(() => expect(marks(wrapper)).toEqual(['false']))
     await rowsOf(wrapper)[0].trigger('click')
-    await wrapper.find('.picker-footer__button').trigger('click')
+    await wrapper.find('.erp-footer__button').trigger('click')
     expect(sent()).toEqual([[{ ...order(1), checked: true, keyword: '6901234005011' }]])
   })
 

@@ -27,7 +27,7 @@ async function open() {
     ...view,
     rows,
     marked: () => rows().map((row) => row.attributes('aria-pressed')),
-    confirm: () => view.wrapper.find('.picker-footer__button').trigger('click'),
+    confirm: () => view.wrapper.find('.erp-footer__button').trigger('click'),
   }
 }
 

@@ -38,13 +38,13 @@ describe('the inbound entry list', () => {
       ['采购单号：CG20250002待审核', '入库仓库：暂无', '时间：2026-12-01 14:36', '采购负责人：李娜'],
       ['采购单号：CG20250001审核通过', '入库仓库：上海浦东中心仓', '时间：2026-12-01 14:36', '采购负责人：李娜'],
     ])
-    expect(rowsOf(wrapper).map((r) => r.find('.inbound-row__edit').exists())).toEqual([true, false])
+    expect(rowsOf(wrapper).map((r) => r.find('.list-card__action').exists())).toEqual([true, false])
   })
 
   it('opens an entry for review with its status, "编辑" without it, and "创建" with nothing', async () => {
     const { wrapper } = await open()
     await rowsOf(wrapper)[1].trigger('click')
-    await rowsOf(wrapper)[0].find('.inbound-row__edit').trigger('click')
+    await rowsOf(wrapper)[0].find('.list-card__action').trigger('click')
     await wrapper.find('.inbound-list__create').trigger('click')
     expect(fake.nav.urls()).toEqual([`${ENTRY}?id=1&status=1`, `${ENTRY}?id=2`, ENTRY])
   })

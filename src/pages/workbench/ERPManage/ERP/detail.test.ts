@@ -47,7 +47,7 @@ async function open(query: Record<string, string> = { id: '3' }) {
     field,
     pages: () => fake.http.bodies('inventorys/inventoryDetail').map(({ page }) => page),
     save: async () => {
-      await view.wrapper.find('.picker-footer__button').trigger('click')
+      await view.wrapper.find('.erp-footer__button').trigger('click')
       await flushPromises()
     },
     async chooseHouse(index: number, pick: number) {
@@ -91,7 +91,7 @@ describe('the batches of a stock item', () => {
       id: '3',
     })
     const [first, second] = view.cards()
-    expect(first.find('.stock-batch__name').text()).toBe('高筋小麦粉')
+    expect(first.find('.goods-facts__heading').text()).toBe('高筋小麦粉')
     expect(first.text()).toContain('sku 编码：SKU00301')
     expect(first.text()).toContain('采购单价：11.80')
     expect(first.text()).toContain('到期时间：2027-11-12')

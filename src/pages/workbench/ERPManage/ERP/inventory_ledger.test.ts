@@ -63,8 +63,8 @@ describe('the stock ledger', () => {
     serve()
     const view = await open()
     const [first] = view.rows()
-    expect(first.find('.stock-item__house').text()).toBe('上海浦东中心仓')
-    expect(first.findAll('.stock-item__line').map((line) => line.text())).toEqual([
+    expect(first.find('.goods-facts__heading').text()).toBe('上海浦东中心仓')
+    expect(first.findAll('.goods-facts__line').map((line) => line.text())).toEqual([
       '商品编码：SP0001',
       '商品名称：东北长粒香大米',
       'sku编码：SKU00101',
@@ -131,7 +131,7 @@ describe('the stock ledger', () => {
     serve({ '': [1] })
     const view = await open()
     const [row] = view.rows()
-    await row.find('.stock-item__picture').trigger('click')
+    await row.find('.goods-facts__picture').trigger('click')
     expect(fake.ui.previews).toEqual([{ urls: ['https://erp.example/rice100.png'], current: 0 }])
     const [card, detail] = row.findAll('.stock-item__control')
     expect([card.text(), detail.text()]).toEqual(['商品卡片', '详情'])

@@ -42,7 +42,7 @@ async function open(query: Record<string, string> = { id: '1' }) {
     lines: () => view.wrapper.findAll('.product-card__line').map((line) => line.text()),
     bars: () => view.wrapper.findAll('svg.barcode rect').length,
     print: async () => {
-      await view.wrapper.find('.picker-footer__button').trigger('click')
+      await view.wrapper.find('.erp-footer__button').trigger('click')
       await flushPromises()
     },
   }

@@ -28,7 +28,7 @@ async function open() {
     value: (name: string) => (input(name).element as HTMLInputElement).value,
     marks: () => view.wrapper.findAll('.location-form__choice').map((c) => c.attributes('aria-pressed')),
     confirm: async () => {
-      await view.wrapper.find('.picker-footer__button').trigger('click')
+      await view.wrapper.find('.erp-footer__button').trigger('click')
       await flushPromises()
     },
     async chooseWarehouse() {
