@@ -13,7 +13,7 @@ test('a notice list that is not a list leaves the home tab drawn, and the tab ba
   await page.locator('.reminders__close').click()
 
   await expect(home.getByText('暂无通知公告')).toBeVisible()
-  await expect(home.locator('[data-test="wait-count"]')).toHaveText('12')
+  await expect(home.locator('[data-test="wait-count"]')).toHaveText('3')
   await home.locator('.tab-bar__item', { hasText: '工作台' }).click()
   const workbench = pageOf(page, '/pages/workbench/index')
   await expect(workbench.locator('.workbench__tile').first()).toBeVisible()

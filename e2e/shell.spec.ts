@@ -24,7 +24,7 @@ async function closePopups(page: Page, { card }: { card: boolean }) {
 }
 
 async function expectHomeWithData(scope: Locator) {
-  await expect(scope.locator('[data-test="wait-count"]')).toHaveText('12')
+  await expect(scope.locator('[data-test="wait-count"]')).toHaveText('3')
   await expect(scope.locator('[data-test="message-count"]')).toHaveText('5')
   await expect(scope.locator('.notices__row')).toHaveCount(10)
   await expect(scope.locator('[data-test="notice-unread"]')).toHaveText('5')

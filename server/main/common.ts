@@ -6,9 +6,10 @@ import home from '../data/home.json' with { type: 'json' }
 import updates from '../data/update.json' with { type: 'json' }
 import { moduleData, moduleSubmit } from './modules.ts'
 import { shellTabbar } from './shellData.ts'
+import { waitingCount } from './todo.ts'
 import type { Family } from './types.ts'
 
-const counters: Record<string, { wait_count: number; message_count: number }> = home.counters
+const messageCounts: Record<string, number> = home.messageCounts
 
 /** The password a recovered account is reset to; the app shows the same setting. */
 export const INITIAL_PASSWORD = process.env.VITE_INITIAL_PASSWORD?.trim() || 'tv123456'
@@ -47,7 +48,10 @@ export const common: Family = {
     ctx.body.userToken
       ? authed(({ user }) => ok({ tabbar: shellTabbar(user.username) }))(ctx)
       : ok({ tabbar: shellTabbar() }),
-  'common/index': authed(({ user }) => ok(counters[String(user.id)] ?? { wait_count: 0, message_count: 0 })),
+  // The to-do count is the to-do list's own, so the home tab and the list never disagree.
+  'common/index': authed(({ user, store }) =>
+    ok({ wait_count: waitingCount(store, user), message_count: messageCounts[String(user.id)] ?? 0 }),
+  ),
   'common/module_data': moduleData,
   'common/module_submit': moduleSubmit,
   // The latest release, which the version page shows beside the installed one.

@@ -58,7 +58,13 @@ describe('demo backend: tab bar, workbench and home', () => {
   it('counts to-do items and messages per account, and pages the notices with their read state', async () => {
     const { post, signIn } = demo()
     const token = await signIn('zhangwei')
-    expect((await post('common/index', { userToken: token })).data).toEqual({ wait_count: 12, message_count: 5 })
+    expect((await post('common/index', { userToken: token })).data).toEqual({ wait_count: 3, message_count: 5 })
+    // The home tab's count is the to-do list's own, for each account.
+    for (const username of ['zhangwei', 'lina']) {
+      const userToken = await signIn(username)
+      const { wait_num } = (await post('flow/workcount', { userToken })).data as { wait_num: number }
+      expect((await post('common/index', { userToken })).data).toMatchObject({ wait_count: wait_num })
+    }
     const first = (await post('article/noticeList', { userToken: token, page: 1, limit: 10 })).data.list as {
       is_read: number
     }[]

@@ -138,12 +138,15 @@ export const workTask = authed(async (ctx: AuthedCtx) => {
   return ok({ list: rows.map((task) => dressed(row(store, user, task), task)) })
 })
 
+/** How many tasks wait for the user: the to-do list's counter and the home tab's. */
+export const waitingCount = (store: Store, user: User): number =>
+  tasksOf(store).filter((task) => waiting(task) && isHandler(store, user, task)).length
+
 /** "flow/workcount": how many tasks each list holds; neither keywords nor a day narrow them. */
 export const workcount = authed(({ user, store }) => {
-  const tasks = tasksOf(store)
   const count = (layid: number) => listed(store, user, layid).length
   return ok({
-    wait_num: tasks.filter((task) => waiting(task) && isHandler(store, user, task)).length,
+    wait_num: waitingCount(store, user),
     already_num: count(3),
     copy_num: count(5),
     supervise_num: count(6),
