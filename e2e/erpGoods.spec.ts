@@ -5,7 +5,7 @@ import { openErpMenu } from './erp.ts'
 // One of the demo's own drawings, as a picture a phone would hold.
 const PICTURE = readFileSync(new URL('../server/data/erp/goods/oil.png', import.meta.url))
 
-test('张伟 enters a goods with a specification and a picture, then finds it in the list and its detail', async ({
+test('张伟 enters a goods with a variant and a picture, then finds it in the list and its detail', async ({
   page,
   request,
 }) => {

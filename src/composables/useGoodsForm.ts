@@ -23,8 +23,8 @@ export type SupplierOption = Supplier & { checked: boolean }
 
 /**
  * The goods entry: a new goods, or with `id` the goods to edit. It loads the suppliers, the categories and
- * the goods, links a specification to another goods through the parent-goods picker, scans a barcode into a
- * specification, uploads the pictures and saves everything with one request. The form is kept while the
+ * the goods, links a variant to another goods through the parent-goods picker, scans a barcode into a
+ * variant, uploads the pictures and saves everything with one request. The form is kept while the
  * pickers are open; nothing is checked before the save, which the backend judges.
  */
 export function useGoodsForm() {

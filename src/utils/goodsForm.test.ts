@@ -57,7 +57,7 @@ describe('the goods entry form', () => {
     })
   })
 
-  it('sends empty lists without a specification', () => {
+  it('sends empty lists without a variant', () => {
     const body = goodsSaveBody(emptyDraft(), 'tok-1')
     const lists = Object.entries(body).filter(([key]) => key.endsWith('Arr'))
     expect(lists).toHaveLength(11)

@@ -2,7 +2,7 @@
 import type { AddGoodsBody, GoodsDetail, GoodsSku } from '@/api/erp/goods'
 import type { Token } from '@/services/common'
 
-/** A specification row as entered; every typed value is text. */
+/** A variant row as entered; every typed value is text. */
 export interface SkuDraft {
   /** The empty text for a row added on this page. */
   id: string | number
@@ -121,7 +121,7 @@ export function draftFromDetail(detail: GoodsDetail): GoodsDraft {
   }
 }
 
-/** The save: the goods' fields and one entry per specification row in each of the eleven lists, in order. */
+/** The save: the goods' fields and one entry per variant row in each of the eleven lists, in order. */
 export function goodsSaveBody(draft: GoodsDraft, userToken: Token, goodsId?: string): AddGoodsBody {
   const column = <K extends keyof SkuDraft>(key: K) => draft.skus.map((sku) => sku[key])
   return {

@@ -5,7 +5,7 @@ import { code, id, list, optional, text } from '../read'
 
 /**
  * A goods row of the goods lists, handed on whole by the pickers (fields this module does not name are
- * kept). The pickers' rows also carry a specification (`sku_name`, `sku_sn`) and what the order pages read:
+ * kept). The pickers' rows also carry a variant (`sku_name`, `sku_sn`) and what the order pages read:
  * `image_uri` or `imgurl`, `cost_price`, `sale_price`, `nums`. A receiving page sends `id` as `goods_id`.
  */
 export const GoodsRow = v.looseObject({
@@ -64,7 +64,7 @@ export type Category = v.InferOutput<typeof Category>
 
 export const getCategory = (body: Paging) => postAjax('goods/getCategory', body, { reply: list(Category) })
 
-/** A specification of a goods. `goods` names the linked goods for the entry, `parent_goods` for the detail. */
+/** A variant of a goods. `goods` names the linked goods for the entry, `parent_goods` for the detail. */
 export const GoodsSku = v.object({
   id: code(''),
   sku_name: text(),
@@ -106,7 +106,7 @@ export type GoodsDetail = v.InferOutput<typeof GoodsDetail>
 export const getGoodsDetail = (body: { userToken: Token; goods_id: string }) =>
   postAjax('goods/getGoodsDetail', body, { reply: optional(GoodsDetail) })
 
-/** The save of a goods: its fields, and its specifications as eleven lists of one entry per row each. */
+/** The save of a goods: its fields, and its variants as eleven lists of one entry per row each. */
 export interface AddGoodsBody {
   userToken: Token
   category_id: string | number

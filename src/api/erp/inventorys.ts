@@ -45,7 +45,7 @@ export const addLibrary = (body: {
   list_order: string
 }) => postAjax('InventoryPut/addLibrary', body, { reply: v.unknown() })
 
-/** A row of the stock ledger: one goods specification held in one warehouse. */
+/** A row of the stock ledger: one goods variant held in one warehouse. */
 export const StockItem = v.object({
   id,
   imgurl: text(),

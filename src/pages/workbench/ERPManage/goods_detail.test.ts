@@ -46,7 +46,7 @@ async function open(detail: unknown, query: Record<string, string> = { id: '3' }
 }
 
 describe('the goods detail', () => {
-  it('shows the lines that have a value, the specifications, suppliers, pictures and description', async () => {
+  it('shows the lines that have a value, the variants, suppliers, pictures and description', async () => {
     const view = await open(DETAIL)
     expect(fake.http.bodies('goods/getGoodsDetail')[0]).toMatchObject({ userToken: 'tok-1', goods_id: '3' })
     const lines = view.wrapper

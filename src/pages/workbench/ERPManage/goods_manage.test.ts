@@ -142,7 +142,7 @@ describe('the goods picker', () => {
     ])
   })
 
-  it('shows the specification lines, leaving out an empty one', async () => {
+  it('shows the variant lines, leaving out an empty one', async () => {
     fake.http.on('purchases/getGoods', pages([goods(1), goods(2, { sku_sn: '', sku_name: '' })]))
     const view = await open({ type: '4' })
     expect(fake.http.bodies('purchases/getGoods')[0]).toMatchObject({
