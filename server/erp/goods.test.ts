@@ -32,7 +32,7 @@ async function signedIn() {
   return { ...client, userToken, erp, upload }
 }
 
-/** A save body with one specification, as the goods entry sends it. */
+/** A save body with one variant, as the goods entry sends it. */
 const goodsBody = (extra: Record<string, unknown> = {}) => ({
   category_id: 12,
   goods_name: '山茶油',
@@ -82,7 +82,7 @@ describe('demo backend: the ERP goods', () => {
     expect(data.map((row) => row.goods_name)).toEqual(names)
   })
 
-  it('gives the pickers the first specification of each goods, by the goods id', async () => {
+  it('gives the pickers the first variant of each goods, by the goods id', async () => {
     const { erp } = await signedIn()
     const { data } = await erp<Record<string, unknown>[]>('Orders/selectGoods', {
       page: 1,
@@ -96,7 +96,7 @@ describe('demo backend: the ERP goods', () => {
     ])
   })
 
-  it('gives a goods with its specifications, suppliers and the goods a specification links', async () => {
+  it('gives a goods with its variants, suppliers and the goods a variant links', async () => {
     const { erp } = await signedIn()
     const { data } = await erp<Detail>('goods/getGoodsDetail', { goods_id: '2' })
     expect(data).toMatchObject({ goods_name: '东北长粒香大米（整箱）', category_name: '大米面粉' })
@@ -120,7 +120,7 @@ describe('demo backend: the ERP goods', () => {
     expect((await erp<unknown[]>('goods/getSuppliers', { page: 1, limit: 1000 })).data).toHaveLength(6)
   })
 
-  it('creates a goods with its pictures, listed first, and keeps a specification id when editing', async () => {
+  it('creates a goods with its pictures, listed first, and keeps a variant id when editing', async () => {
     const { erp, upload } = await signedIn()
     const thumb = await upload('camellia.png')
     const albumPicture = await upload('camellia-2.png')
@@ -149,7 +149,7 @@ describe('demo backend: the ERP goods', () => {
     ['an unknown supplier', { supplier_id: '1,9' }, '供应商不存在'],
     ['a picture that was never uploaded', { goods_thumb_id: 999 }, '图片已失效，请重新上传'],
     ['lists of unequal length', { skuSnArr: [] }, '规格信息不完整'],
-    ['a specification without a name', { skuNameArr: [''] }, '请输入第1个规格的规格名称'],
+    ['a variant without a name', { skuNameArr: [''] }, '请输入第1个规格的规格名称'],
     ['a price that is no number', { costPriceArr: ['abc'] }, '第1个规格的价格不正确'],
     ['a link to no goods', { parentGoodsIdArr: [77] }, '第1个规格关联的商品不存在'],
     ['an unknown goods to edit', { id: '404' }, '商品不存在或已删除'],

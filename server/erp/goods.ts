@@ -4,9 +4,9 @@ import { fail, ok } from '../envelope.ts'
 import type { FileShelf, Store } from '../store.ts'
 import { authed } from '../main/auth.ts'
 import type { Body, Family } from '../main/types.ts'
-import { pageOf, textOf } from './body.ts'
+import { pageOf, textOf } from '../body.ts'
 
-/** A specification as the demo keeps it. */
+/** A variant as the demo keeps it. */
 export interface SkuRecord {
   id: number
   sku_name: string
@@ -125,7 +125,7 @@ function listRow(store: Store, apiBase: string, goods: GoodsRecord) {
   }
 }
 
-/** A row of the order pickers: the goods with its first specification, by the goods id that orders send. */
+/** A row of the order pickers: the goods with its first variant, by the goods id that orders send. */
 function pickerRow(store: Store, apiBase: string, goods: GoodsRecord) {
   const [sku] = goods.sku
   const image = attachment(store, apiBase, goods.thumb)?.uri ?? ''
@@ -141,7 +141,7 @@ function pickerRow(store: Store, apiBase: string, goods: GoodsRecord) {
   }
 }
 
-/** Newest first, as the backend lists them; a text matches the name, the code or a specification. */
+/** Newest first, as the backend lists them; a text matches the name, the code or a variant. */
 function search(store: Store, text: string, category = ''): GoodsRecord[] {
   return goodsOf(store)
     .filter(
@@ -201,7 +201,7 @@ const SKU_FIELDS = [
 
 const isPrice = (text: string) => text === '' || (/^\d+(\.\d{1,2})?$/.test(text) && Number.isFinite(Number(text)))
 
-/** The specifications of a save, or the message that refuses it. */
+/** The variants of a save, or the message that refuses it. */
 function readSkus(store: Store, body: Body, before: SkuRecord[]): SkuRecord[] | string {
   const columns = SKU_FIELDS.map((field) => body[field] ?? [])
   if (!columns.every(Array.isArray)) return '规格信息格式不正确'
@@ -221,7 +221,7 @@ function readSkus(store: Store, body: Body, before: SkuRecord[]): SkuRecord[] | 
     if (parentText && !parent) return `第${i + 1}个规格关联的商品不存在`
     const count = Number(textOf(counts[i]) || 0)
     if (!Number.isInteger(count) || count < 0) return `第${i + 1}个规格的数量不正确`
-    // A specification keeps its id only when it is one of this goods' own.
+    // A variant keeps its id only when it is one of this goods' own.
     const kept = before.find((sku) => String(sku.id) === textOf(ids[i]))
     rows.push({
       id: kept?.id ?? nextId++,

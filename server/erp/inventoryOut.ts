@@ -10,7 +10,7 @@ import type { Store, User } from '../store.ts'
 import { findGoods } from './goods.ts'
 import { findSalesOrder, salesOrderRow, salesOrdersOf, STAGE, type SalesOrderRecord } from './orders.ts'
 import { findHouse, findWarehouse, goodsPicture, locationNames, stockOf } from './stock.ts'
-import { pageOf, textOf, whole } from './body.ts'
+import { pageOf, textOf, whole } from '../body.ts'
 
 /** A goods line of an outbound order or a sorting batch, taken from a sales order's line when it was made. */
 export interface DocLine {

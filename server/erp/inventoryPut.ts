@@ -12,7 +12,7 @@ import { findGoods, type GoodsRecord } from './goods.ts'
 import { findSalesOrder, salesOrderRow } from './orders.ts'
 import { purchases } from './purchases.ts'
 import { findHouse, findLocation, findWarehouse, goodsPicture, locationNames } from './stock.ts'
-import { textOf } from './body.ts'
+import { textOf } from '../body.ts'
 
 type EntryType = 1 | 5 | 6
 type AuditStatus = 0 | 1 | 2 | 3
@@ -211,7 +211,7 @@ function received(store: Store, type: number, sourceId: number, goodsId: number,
     .reduce((sum, line) => sum + line.goods_nums, 0)
 }
 
-/** The texts a search finds a goods by: its name, its code and its specifications' codes and barcodes. */
+/** The texts a search finds a goods by: its name, its code and its variants' codes and barcodes. */
 function goodsTexts(goods: GoodsRecord | undefined): string[] {
   if (!goods) return []
   return [goods.goods_name, goods.goods_sn, ...goods.sku.flatMap((sku) => [sku.sku_sn, sku.upc_sn, sku.min_upc_sn])]

@@ -14,7 +14,7 @@ import {
   type BatchRecord,
   type StockItemRecord,
 } from './stock.ts'
-import { pageOf, textOf } from './body.ts'
+import { pageOf, textOf } from '../body.ts'
 
 const NO_EXPIRY = '2099-12-31'
 

@@ -8,7 +8,7 @@ import { authed } from '../main/auth.ts'
 import type { AuthedCtx, Body, Family } from '../main/types.ts'
 import type { Store, User } from '../store.ts'
 import { findGoods, goods as goodsApi } from './goods.ts'
-import { figure, pageOf, textOf } from './body.ts'
+import { figure, pageOf, textOf } from '../body.ts'
 
 /** How far an order's goods have gone: the list's tabs 未出库, 已出库, 已核货 and 已撤销 ask for these. */
 export const STAGE = { waiting: 1, out: 2, checked: 3, withdrawn: 4 } as const
@@ -151,7 +151,7 @@ async function goodsFacts(ctx: AuthedCtx, goodsId: number): Promise<{ picture: s
   }
 }
 
-/** A line with the goods it names, by its first specification, as the sales goods picker offers it. */
+/** A line with the goods it names, by its first variant, as the sales goods picker offers it. */
 async function lineOf(ctx: AuthedCtx, line: SalesOrderLineRecord) {
   const goods = findGoods(ctx.store, line.goods_id)
   const [sku] = goods?.sku ?? []

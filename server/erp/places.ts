@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import { authed } from '../main/auth.ts'
 import type { Family } from '../main/types.ts'
 import { findHouse, findWarehouse, houses, stockOf, warehouses } from './stock.ts'
-import { textOf } from './body.ts'
+import { textOf } from '../body.ts'
 
 const MAX_NAME = 30
 

@@ -9,7 +9,7 @@ import type { Body, Family } from '../main/types.ts'
 import type { Store, User } from '../store.ts'
 import { findGoods } from './goods.ts'
 import { findWarehouse, goodsPicture } from './stock.ts'
-import { figure, pageOf, textOf } from './body.ts'
+import { figure, pageOf, textOf } from '../body.ts'
 
 interface PurchaseLine {
   goods_id: number
@@ -112,7 +112,7 @@ function listRow(store: Store, order: PurchaseRecord) {
   }
 }
 
-/** A line with the goods it names, by its first specification, as the goods pickers offer it. */
+/** A line with the goods it names, by its first variant, as the goods pickers offer it. */
 function lineOf(store: Store, apiBase: string, line: PurchaseLine) {
   const goods = findGoods(store, line.goods_id)
   const [sku] = goods?.sku ?? []

@@ -1,11 +1,11 @@
 // Where the demo company's stock sits: warehouses, their houses and the locations in them (server/data/erp/
 // warehouses.json), and the stock items with their purchase batches (stock.json), which reference goods and
-// specifications of goods.json by id. The other ERP families look places up here.
+// variants of goods.json by id. The other ERP families look places up here.
 import places from '../data/erp/warehouses.json' with { type: 'json' }
 import seed from '../data/erp/stock.json' with { type: 'json' }
 import type { Store } from '../store.ts'
 import { findGoods, shelveDrawing, type GoodsRecord, type SkuRecord } from './goods.ts'
-import { textOf } from './body.ts'
+import { textOf } from '../body.ts'
 
 export interface Warehouse {
   id: number
@@ -25,7 +25,7 @@ export interface Location {
   list_order: number
 }
 
-/** One goods specification held in one warehouse. */
+/** One goods variant held in one warehouse. */
 export interface StockItemRecord {
   id: number
   goods_id: number
@@ -91,7 +91,7 @@ export function locationNames(store: Store, ids: readonly number[]): string {
   return ids.flatMap((id) => findLocation(store, id)?.name ?? []).join(',')
 }
 
-/** A stock item with its goods and specification; none once the goods or the specification is gone. */
+/** A stock item with its goods and variant; none once the goods or the variant is gone. */
 export function itemGoods(store: Store, item: StockItemRecord): { goods: GoodsRecord; sku: SkuRecord } | undefined {
   const goods = findGoods(store, item.goods_id)
   const sku = goods?.sku.find((row) => row.id === item.sku_id)

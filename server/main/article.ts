@@ -9,6 +9,7 @@ import type { FileShelf, Store } from '../store.ts'
 import { authed } from './auth.ts'
 import { trainingFileAddress } from './training.ts'
 import type { Family } from './types.ts'
+import { pageOf, whole } from '../body.ts'
 
 interface Notice {
   id: number
@@ -36,18 +37,6 @@ const REMINDER_ICONS: Record<string, [name: string, color: string] | undefined> 
   '8': ['todo', '#ff8244'],
   '9': ['flow', '#e64444'],
   notice: ['chat', '#019688'],
-}
-
-/** A positive whole number from the body, or the fallback. */
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), 50)
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 // Who has opened which notice since the seed; kept with the store's user list, which a reset replaces.

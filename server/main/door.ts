@@ -4,22 +4,10 @@ import { fail, ok } from '../envelope.ts'
 import type { FileShelf, Store } from '../store.ts'
 import { authed } from './auth.ts'
 import type { Body, Family } from './types.ts'
+import { pageOf, textOf } from '../body.ts'
 
 const { slides, categories, news, stories, activities } = seed
 
-/** A positive whole number from the body, or the fallback. */
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), 50)
-  return rows.slice((page - 1) * limit, page * limit)
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const byId = <T extends { id: number }>(rows: T[], id: unknown) => rows.find((row) => String(row.id) === textOf(id))
 
 // The portal's pictures (server/data/portal/) are kept on the uploads' shelf and served as uploads are. A reset
@@ -57,6 +45,24 @@ function signedUp(store: Store): Set<string> {
   return marks
 }
 
+interface Article {
+  id: number
+  title: string
+  ftitle: string
+  picture: string
+}
+
+/** A page of news or stories as their lists show them, with the count of every match. */
+function articlePage(rows: Article[], body: Body, store: Store, apiBase: string) {
+  const list = pageOf(rows, body).map(({ id, title, ftitle, picture }) => ({
+    id,
+    title,
+    ftitle,
+    image_uri: pictureAddress(store, apiBase, picture),
+  }))
+  return { list, total: rows.length }
+}
+
 export const door: Family = {
   'door/index': authed(({ store, apiBase }) =>
     ok({ slides: slides.map((name) => ({ image_uri: pictureAddress(store, apiBase, name) })) }),
@@ -71,13 +77,7 @@ export const door: Family = {
         (!category || String(row.category_id) === category) &&
         (!keywords || row.title.includes(keywords) || row.ftitle.includes(keywords)),
     )
-    const list = pageOf(rows, body).map(({ id, title, ftitle, picture }) => ({
-      id,
-      title,
-      ftitle,
-      image_uri: pictureAddress(store, apiBase, picture),
-    }))
-    return ok({ list, total: rows.length })
+    return ok(articlePage(rows, body, store, apiBase))
   }),
   'door/newDetail': authed(({ body, store, apiBase }) => {
     const found = byId(news, body.id)
@@ -87,13 +87,7 @@ export const door: Family = {
   'door/staffList': authed(({ body, store, apiBase }) => {
     const keywords = textOf(body.keywords)
     const rows = stories.filter((row) => !keywords || row.title.includes(keywords))
-    const list = pageOf(rows, body).map(({ id, title, ftitle, picture }) => ({
-      id,
-      title,
-      ftitle,
-      image_uri: pictureAddress(store, apiBase, picture),
-    }))
-    return ok({ list, total: rows.length })
+    return ok(articlePage(rows, body, store, apiBase))
   }),
   'door/staffDetail': authed(({ body, store, apiBase }) => {
     const found = byId(stories, body.id)

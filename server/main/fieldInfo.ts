@@ -4,6 +4,7 @@
 import seed from '../data/fieldInfo.json' with { type: 'json' }
 import { ok } from '../envelope.ts'
 import { authed } from './auth.ts'
+import { textOf, whole } from '../body.ts'
 
 interface Person {
   id: number
@@ -32,14 +33,6 @@ interface TreeRow {
 
 const people: Person[] = seed.people
 const organization: Unit[] = seed.organization
-
-/** A positive whole number from the body, or the fallback. */
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 
 /** The people a filter offers: everybody, a post grade and up, or the listed roster ids. */
 function offered(where: string, isAll: string): Person[] {

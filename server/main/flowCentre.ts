@@ -11,8 +11,8 @@ import { findFlow, type Task } from './flowForm.ts'
 import { isHandler, isStarter, stepsOf } from './flowSteps.ts'
 import { flowLook, tasksOf } from './todo.ts'
 import type { Body } from './types.ts'
+import { textOf } from '../body.ts'
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const whole = (value: unknown, fallback: number) => Math.max(1, Math.floor(Number(textOf(value)) || fallback))
 
 /** A page of rows, `limit` at most 50. */

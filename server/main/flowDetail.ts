@@ -24,6 +24,7 @@ import {
   type HistoryEntry,
 } from './flowSteps.ts'
 import type { AuthedCtx, Body } from './types.ts'
+import { textOf } from '../body.ts'
 
 const WAITING_LIST = 2
 /** The task's states that wait for somebody: on its way, suspended, returned, withdrawn. */
@@ -31,7 +32,6 @@ const WAITING = ['10', '60', '80', '90']
 const STATUS_TEXT: Record<string, string> = { '10': '待审批', '60': '已挂起', '80': '已退回', '90': '已撤回' }
 const NOT_WAITING = '当前流程不在您的待办中'
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const isRewards = (task: Task) => flowSeed.rewards_punishment_flow_ids.includes(task.flow_id)
 
 const taskById = (store: Store, id: unknown) => flowFormsOf(store).tasks.find((t) => String(t.id) === textOf(id))

@@ -11,6 +11,7 @@ import { authed } from './auth.ts'
 import { approve, formSubmitted } from './flowDetail.ts'
 import { draftKey, findFlow, flowFormsOf, type Field, type FlowForm, type Stored, type Task } from './flowForm.ts'
 import type { Body } from './types.ts'
+import { textOf } from '../body.ts'
 
 const people = fieldInfoSeed.people
 const areas = fieldInfoSeed.areas
@@ -20,7 +21,6 @@ const linkages = seed.linkages as Record<string, { linkage_tbname: string; field
 const REGISTERING_FLOWS = [22, 123]
 const MEDIA = ['img', 'photo', 'video']
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const parts = (value: unknown) => textOf(value).split(',').filter(Boolean)
 const asId = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text)
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -5,6 +5,7 @@ import seed from '../data/modules.json' with { type: 'json' }
 import { fail, ok } from '../envelope.ts'
 import type { Store, User } from '../store.ts'
 import { authed } from './auth.ts'
+import { textOf } from '../body.ts'
 
 type ModuleField = Record<string, unknown> & {
   fname: string
@@ -37,7 +38,6 @@ export function moduleRecordsOf(store: Store): ModuleRecord[] {
   return records
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const findModule = (id: unknown) => modules.find((m) => String(m.module.id) === textOf(id))
 
 const PRESETS: Record<string, (user: User) => string> = {

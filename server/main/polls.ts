@@ -6,6 +6,7 @@ import voteSeed from '../data/votes.json' with { type: 'json' }
 import { fail, ok, type Envelope } from '../envelope.ts'
 import type { Store } from '../store.ts'
 import type { Body } from './types.ts'
+import { pageOf } from '../body.ts'
 
 type VoteSeed = (typeof voteSeed)[number]
 type Assessment = (typeof assessmentSeed)[number]
@@ -54,18 +55,6 @@ function chinaTime(ms: number, withTime = true): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
   return withTime ? `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` : day
-}
-
-/** A positive whole number from the body, or the fallback. */
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), 50)
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 // Pictures as data addresses, so that the seed needs no file hosting.

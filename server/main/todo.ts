@@ -12,6 +12,7 @@ import { matches, row, workTask as waitingList } from './flowDetail.ts'
 import { flowFormsOf, seedTasks, type Task } from './flowForm.ts'
 import { entry, isHandler, isStarter, stepsOf, type HistoryEntry, type NodeEntry, type Step } from './flowSteps.ts'
 import type { AuthedCtx, Body } from './types.ts'
+import { textOf } from '../body.ts'
 
 type SeedSteps = {
   starter: number
@@ -92,7 +93,6 @@ const LISTS: Record<number, (store: Store, user: User, task: Task) => boolean> =
     (isStarter(store, user, task) || stepsOf(store, task).path.some((step) => step.handlers.includes(user.id))),
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 const whole = (value: unknown, fallback: number) => Math.max(1, Math.floor(Number(textOf(value)) || fallback))
 
 /** A to-do row with its flow's icon and colour, and a tag for a finished task. */

@@ -7,6 +7,7 @@ import { fail, ok, type Envelope } from '../envelope.ts'
 import type { FileShelf, Store } from '../store.ts'
 import { authed } from './auth.ts'
 import type { Body, Family } from './types.ts'
+import { pageOf } from '../body.ts'
 
 type PlanSeed = (typeof seed.plans)[number] & {
   content?: string
@@ -84,17 +85,6 @@ function chinaTime(ms: number, part: 'minute' | 'month' = 'minute'): string {
 function dayAt(seededAt: number, days: number, hour: number): number {
   const day = Math.floor((seededAt + 8 * HOUR) / DAY) + days
   return day * DAY + (hour - 8) * HOUR
-}
-
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = whole(body.page, 1)
-  const limit = Math.min(whole(body.limit, 10), 50)
-  return rows.slice((page - 1) * limit, page * limit)
 }
 
 // The seeded files are kept on the uploads' shelf and served as uploads are, with the same headers. A reset

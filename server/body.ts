@@ -1,5 +1,5 @@
-// Readers of an ERP request's body, shared by the demo's families.
-import type { Body } from '../main/types.ts'
+// Readers of a request's body, shared by the demo's families.
+import type { Body } from './main/types.ts'
 
 /** A text or a number from the body as trimmed text; the empty text for anything else. */
 export const textOf = (value: unknown): string =>
