@@ -281,7 +281,7 @@ describe('BirthdayCard', () => {
     expect(count().text()).toBe('3')
     await vi.advanceTimersByTimeAsync(2500)
     expect(count().text()).toBe('4')
-    expect(count().attributes('style')).toContain('color: #ff2a5c')
+    expect(count().classes()).toContain('birthday__count--liked')
   })
 
   it('keeps a like shown when a later card says not liked, and shows the own wish', async () => {
