@@ -60,6 +60,19 @@ export function chatContract(name: string, makeEnv: () => ContractEnv): void {
       return profile
     }
 
+    /** Three users signed in, the first owning a group of `type` that the other two are in. */
+    async function threeInGroup(type: GroupProfile['type']) {
+      env = makeEnv()
+      const [a, b] = env.users()
+      const [c] = env.users()
+      const [alice, bob, carol] = [await signIn(a), await signIn(b), await signIn(c)]
+      const group = await groupOf(type, alice, [
+        [b, bob],
+        [c, carol],
+      ])
+      return { a, b, c, alice, bob, carol, group }
+    }
+
     it.each([
       ['a wrong signature', (a: string) => env.signature(a).replace(/.$/, (c) => (c === '0' ? '1' : '0'))],
       ['an expired signature', (a: string) => env.signature(a, Date.now() - 1000)],
@@ -209,16 +222,7 @@ export function chatContract(name: string, makeEnv: () => ContractEnv): void {
     })
 
     it('lets a group of three share messages and history', async () => {
-      env = makeEnv()
-      const [a, b] = env.users()
-      const [c] = env.users()
-      const alice = await signIn(a)
-      const bob = await signIn(b)
-      const carol = await signIn(c)
-      const group = await groupOf('Public', alice, [
-        [b, bob],
-        [c, carol],
-      ])
+      const { a, b, c, alice, bob, carol, group } = await threeInGroup('Public')
       expect(group).toMatchObject({ name: '华东周会群', type: 'Public', owner: a })
       expect(group.groupID).toMatch(/^[a-z][a-z0-9]*$/)
       const id = `GROUP${group.groupID}`
@@ -303,16 +307,7 @@ export function chatContract(name: string, makeEnv: () => ContractEnv): void {
     })
 
     it("lets a member quit, hands a quitting owner's group on, and lets only its owner dismiss a discussion group", async () => {
-      env = makeEnv()
-      const [a, b] = env.users()
-      const [c] = env.users()
-      const alice = await signIn(a)
-      const bob = await signIn(b)
-      const carol = await signIn(c)
-      const talk = await groupOf('Public', alice, [
-        [b, bob],
-        [c, carol],
-      ])
+      const { a, c, alice, bob, carol, group: talk } = await threeInGroup('Public')
       await alice.send(`GROUP${talk.groupID}`, { type: 'text', payload: { text: '散会' } })
       await vi.waitFor(() => expect(bob.conversations()).toHaveLength(1))
 
