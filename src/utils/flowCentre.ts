@@ -1,5 +1,6 @@
 // The flow centre: its tabs, the heading of a group of flows, the tag of a started flow and the statistics month.
 import type { FlowGroup, StartedFlow } from '@/api/flow'
+import type { YearMonth } from './calendarDates'
 import type { Tone } from './matters'
 
 export type CentreTab = 4 | 1 | 3 | 5
@@ -27,17 +28,5 @@ export function startedTag(row: Pick<StartedFlow, 'status' | 'status_txt1'>): { 
 export const startedTime = (row: Pick<StartedFlow, 'create_time' | 'work_create_time'>): string =>
   row.create_time || row.work_create_time
 
-export interface YearMonth {
-  year: number
-  /** 1 to 12. */
-  month: number
-}
-
 /** The month as the statistics are asked for it: "YYYY-M", the month without a leading zero. */
 export const monthText = ({ year, month }: YearMonth): string => `${year}-${month}`
-
-/** The month of a moment, in local time. */
-export const monthOf = (at: Date): YearMonth => ({ year: at.getFullYear(), month: at.getMonth() + 1 })
-
-/** The earliest month the statistics picker offers. */
-export const FIRST_STAT_MONTH = new Date(2020, 0, 1)
